@@ -1,7 +1,7 @@
 import type { ActivityDefinition, BannerSource } from '../definition';
 import type { BannerDescription } from '../platform/admob';
 import type { RandomSource } from '../platform/random';
-import type { LaunchInterceptor } from '../shell/launcher';
+import type { LaunchInterceptor } from '../core';
 
 /** A banner source as the manager uses it. */
 export interface BannerAdSource extends BannerSource {

@@ -1,7 +1,7 @@
 import type { ActivityDefinition, InterstitialSource } from '../definition';
 import type { Clock } from '../platform/clock';
 import { print } from '../platform/log';
-import type { LaunchInterceptor } from '../shell/launcher';
+import type { LaunchInterceptor } from '../core';
 import { adsGateOpen, type PingClientLookup } from './adsGate';
 import { mapText } from './mapText';
 

@@ -2,7 +2,7 @@ import type { ActivityDefinition, AppDefinition } from '../definition';
 import type { FlurryBridge } from '../platform/flurry';
 import { printError } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
-import type { LaunchInterceptor } from '../shell/launcher';
+import type { LaunchInterceptor } from '../core';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

@@ -17,9 +17,9 @@ import {
 import { lumafenForTests } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
-import { ActivityLauncher } from '../../shell/launcher';
-import { RootApp } from '../../shell/RootApp';
-import type { ShellServices } from '../../shell/services';
+import { ActivityLauncher } from '../../core';
+import { RootApp } from '../../app';
+import type { ShellServices } from '../../core';
 import { DashboardScreen } from './DashboardScreen';
 
 const lumafen = lumafenForTests();

@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
-import { useAppDefinition } from '../../shell/definitionScope';
-import { toMuiTheme } from '../../shell/muiTheme';
+import { useAppDefinition } from '../../core';
+import { toMuiTheme } from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';

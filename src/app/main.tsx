@@ -1,16 +1,16 @@
 import './index.css';
-import './platform/fonts/web';
+import '../platform/fonts/web';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AdMobBannerSource, AdMobInterstitialSource } from './ads';
-import { buildLumafenDefinition, readBuildSettings } from './definition';
-import { UrlOpener } from './links';
-import { selectPlatform } from './platform';
-import { readTestAdSettings } from './platform/admob';
-import { registerIconFonts } from './platform/icons/web';
-import { screenFactory } from './screens';
-import { appColumn } from './shell/column';
-import { startApp } from './shell/startup';
+import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
+import { buildLumafenDefinition, readBuildSettings } from '../definition';
+import { UrlOpener } from '../links';
+import { selectPlatform } from '../platform';
+import { readTestAdSettings } from '../platform/admob';
+import { registerIconFonts } from '../platform/icons';
+import { screenFactory } from '../screens';
+import { appColumn } from '../core';
+import { startApp } from './startup';
 
 registerIconFonts();
 const platform = selectPlatform({

@@ -2,13 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssColor, type AppDefinition, type ScreenFactory } from '../definition';
 import type { BackButton } from '../platform/backButton';
-import { APP_COLUMN_ID } from './column';
-import { DefinitionProvider, useAppDefinition } from './definitionScope';
-import { ModalHostProvider, ModalOutlet } from './modalHost';
-import { toMuiTheme } from './muiTheme';
-import { Navigator } from './navigation/Navigator';
+import { APP_COLUMN_ID } from '../core';
+import { DefinitionProvider, useAppDefinition } from '../core';
+import { ModalHostProvider, ModalOutlet } from '../core';
+import { toMuiTheme } from '../core';
+import { Navigator } from '../core';
 import { buildRouteTable } from './routes';
-import { ShellServicesProvider, type ShellServices } from './services';
+import { ShellServicesProvider, type ShellServices } from '../core';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;

@@ -5,9 +5,9 @@ import { BannerAdManager, InterstitialScheduler } from '../ads';
 import { silenceDebugPrint } from '../platform/log';
 import { AnalyticsLaunchListener, PingClient, setAnalyticsUserId } from '../ping';
 import { RatePromptManager } from '../rating';
-import { ActivityLauncher } from './launcher';
+import { ActivityLauncher } from '../core';
 import { RootApp } from './RootApp';
-import type { ShellServices } from './services';
+import type { ShellServices } from '../core';
 import { StartupServiceRegistry } from './startupServices';
 
 export interface StartupInputs {
