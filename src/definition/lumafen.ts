@@ -125,7 +125,7 @@ export function buildLumafenDefinition({
     ...withAds,
     ...fields,
     icon: icon(0xf00a, 'FontAwesome5_Solid'),
-    navigationMode: 'drawer',
+    navigationMode: 'drawer' as const,
   });
   const steps = new DashboardDefinition({
     ...dashboardFields({
@@ -268,15 +268,15 @@ export function buildLumafenDefinition({
   const drawer = {
     headerTitle: 'Header Title',
     headerSubtitle: '',
-    flag: true,
+    unusedFlag: true,
     entries: [
-      new DrawerActivityItem(start, true, false),
+      new DrawerActivityItem(start, [true, false]),
       divider(),
       new DrawerSectionTitle('Orvessa'),
-      new DrawerActivityItem(steps, true, false),
+      new DrawerActivityItem(steps, [true, false]),
       divider(),
       new DrawerSectionTitle('steps'),
-      ...pages.map((page) => new DrawerActivityItem(page, true, false)),
+      ...pages.map((page) => new DrawerActivityItem(page, [true, false])),
     ],
   };
 

@@ -1,13 +1,30 @@
 import type { FontLoader } from '../platform/fonts';
 import {
-  APP_COLOR_SCHEME,
   buildActivityTheme,
   buildAppTheme,
   emptyTextTheme,
   latoStyle,
+  type ColorSchemeSpec,
   type ThemeSpec,
 } from './theme';
 import { circularShape, type FontWeight } from './values';
+
+/** Lumafen's colour scheme, shared by all four of its themes. */
+const LUMAFEN_COLOR_SCHEME: ColorSchemeSpec = {
+  primary: 0xffad2c6a,
+  primaryVariant: 0xff851f51,
+  secondary: 0xff7986cb,
+  secondaryVariant: 0xff3f51b5,
+  surface: 0xfff7eaf1,
+  background: 0xfff7f6f4,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff000000,
+  onSurface: 0xff000000,
+  onBackground: 0xff000000,
+  onError: 0xffffffff,
+  brightness: 'light',
+};
 
 export interface LumafenThemes {
   readonly app: ThemeSpec;
@@ -37,7 +54,7 @@ function dashboardAppBar(
 export function buildLumafenThemes(fonts: FontLoader): LumafenThemes {
   const app = buildAppTheme(
     fonts,
-    APP_COLOR_SCHEME,
+    LUMAFEN_COLOR_SCHEME,
     circularShape(5, { color: 0xff15473a, width: 1, style: 'solid' }),
   );
   return {

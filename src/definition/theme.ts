@@ -118,23 +118,6 @@ export const ENGLISH_LIKE_2018: Typography['geometry'] = {
 
 export const STANDARD_TYPOGRAPHY_2018: Typography = { platform: 'android', geometry: ENGLISH_LIKE_2018 };
 
-/** The colour scheme of this app, shared by all four of its themes. */
-export const APP_COLOR_SCHEME: ColorSchemeSpec = {
-  primary: 0xffad2c6a,
-  primaryVariant: 0xff851f51,
-  secondary: 0xff7986cb,
-  secondaryVariant: 0xff3f51b5,
-  surface: 0xfff7eaf1,
-  background: 0xfff7f6f4,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff000000,
-  onBackground: 0xff000000,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
-
 function channelLuminance(channel: number): number {
   const c = channel / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -1,2 +1,3 @@
 export { AboutScreen } from './AboutScreen';
 export { AboutContent, DEVELOPER_BUTTON_LABEL, versionLine } from './AboutContent';
+export { ScrollPosition } from './scrollPosition';
