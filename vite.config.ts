@@ -1,10 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appDefinitionPlugin } from './src/definition/build/vitePlugin';
+import { readTestAdSettings } from './src/platform/admob/testAds';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    appDefinitionPlugin({
+      // The web build's test ads read settings of their own; a wrong one fails the build as well.
+      checkSettings: (env) => {
+        try {
+          readTestAdSettings(env);
+          return [];
+        } catch (error) {
+          return [(error as Error).message];
+        }
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 900,

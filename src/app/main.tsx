@@ -3,7 +3,8 @@ import '../platform/fonts/web';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
-import { buildLumafenDefinition, readBuildSettings } from '../definition';
+import appFile from 'virtual:app-definition';
+import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
@@ -13,8 +14,16 @@ import { appColumn } from '../core';
 import { startApp } from './startup';
 
 registerIconFonts();
+// Each build setting is read by its own name, so that the bundle carries only these and never the
+// whole environment of the build machine; the build has checked them all.
 const platform = selectPlatform({
-  testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  testAds: {
+    ...readTestAdSettings({
+      VITE_TEST_ADS_FILL: import.meta.env.VITE_TEST_ADS_FILL,
+      VITE_TEST_ADS_DELAY_MS: import.meta.env.VITE_TEST_ADS_DELAY_MS,
+    }),
+    overlayContainer: appColumn,
+  },
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
@@ -24,8 +33,7 @@ startApp({
   platform,
   screens: screenFactory,
   buildDefinition: () =>
-    buildLumafenDefinition({
-      settings: readBuildSettings(import.meta.env),
+    loadAppDefinition(appFile, {
       fonts: platform.fonts,
       assetBaseUrl: new URL('./', document.baseURI).href,
       adSources: {

@@ -1,4 +1,4 @@
-import type { FontLoader } from '../platform/fonts';
+import type { DefinitionInputs } from './file/loader';
 import { buildLumafenThemes } from './lumafenThemes';
 import {
   AboutDefinition,
@@ -17,27 +17,26 @@ import {
   TitleListGroup,
   type ActivityFields,
   type AppDefinition,
-  type BannerSource,
   type CardFields,
   type DashboardComponent,
-  type InterstitialSource,
 } from './records';
-import type { BuildSettings } from './settings';
 import { latoStyle } from './theme';
 import { circularShape, icon, insets, type FontWeight, type Insets } from './values';
 
-/** Makes the app's ad sources; the advertising subsystem owns their kinds. */
-export interface AdSourceFactory {
-  banner(adUnitId: string): BannerSource;
-  interstitial(adUnitId: string): InterstitialSource;
+/** The configuration values of the build that this definition takes. */
+export interface BuildSettings {
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly pingBaseUrl: string;
+  readonly pingAppUuid: string;
+  readonly pingAppKey: string;
+  readonly storeAppId: string;
+  readonly aboutAuthor: string;
+  readonly developerPageUrl: string;
 }
 
-export interface DefinitionInputs {
+export interface CodeDefinitionInputs extends DefinitionInputs {
   readonly settings: BuildSettings;
-  readonly fonts: FontLoader;
-  /** The URL of the packaged asset directory, ending in "/". */
-  readonly assetBaseUrl: string;
-  readonly adSources: AdSourceFactory;
 }
 
 export const START_ROUTE = '/dashboard_1618962919_34ead2566b';
@@ -87,7 +86,7 @@ export function buildLumafenDefinition({
   fonts,
   assetBaseUrl,
   adSources,
-}: DefinitionInputs): AppDefinition {
+}: CodeDefinitionInputs): AppDefinition {
   // Themes first; then each activity before the components that open it; then the entries, the drawer
   // and last the definition itself.
   const themes = buildLumafenThemes(fonts);

@@ -1,6 +1,7 @@
 import type { FontLoader } from '../platform/fonts';
 import {
   buildActivityTheme,
+  appTextTable,
   buildAppTheme,
   emptyTextTheme,
   latoStyle,
@@ -52,11 +53,13 @@ function dashboardAppBar(
 }
 
 export function buildLumafenThemes(fonts: FontLoader): LumafenThemes {
-  const app = buildAppTheme(
-    fonts,
-    LUMAFEN_COLOR_SCHEME,
-    circularShape(5, { color: 0xff15473a, width: 1, style: 'solid' }),
-  );
+  const app = buildAppTheme({
+    scheme: LUMAFEN_COLOR_SCHEME,
+    textTable: appTextTable(fonts),
+    icons: { opacity: 1.0, size: 20 },
+    cardShape: circularShape(5, { color: 0xff15473a, width: 1, style: 'solid' }),
+    appBarStyle: null,
+  });
   return {
     app,
     startDashboard: buildActivityTheme(

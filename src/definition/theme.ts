@@ -207,42 +207,57 @@ export function latoStyle(
   return fonts.textStyleFor<TextStyleSpec>('Lato', { fontFamily: 'Lato', inherit: true, ...values });
 }
 
-const ICON_BASE: IconStyle = { color: 0xffffffff, opacity: 1.0, size: 20 };
+/** What a theme of its own is made of; its text themes and icon styles take the scheme's colours. */
+export interface AppThemeParts {
+  readonly scheme: ColorSchemeSpec;
+  /** Recoloured with onBackground, onPrimary and onSecondary for the three text themes. */
+  readonly textTable: TextThemeSpec;
+  /** The icons' opacity and size; their colours are onBackground and onPrimary. */
+  readonly icons: { readonly opacity: number; readonly size: number };
+  readonly cardShape: CardShape | null;
+  readonly appBarStyle: AppBarStyle | null;
+}
 
-/** The theme of the application and of every activity without a theme of its own. */
-export function buildAppTheme(
-  fonts: FontLoader,
-  scheme: ColorSchemeSpec,
-  cardShape: CardShape | null,
-): ThemeSpec {
-  const table = appTextTable(fonts);
+/** A theme of its own, such as the theme of the application and of every activity without one. */
+export function buildAppTheme({
+  scheme,
+  textTable,
+  icons,
+  cardShape,
+  appBarStyle,
+}: AppThemeParts): ThemeSpec {
+  const iconBase: IconStyle = { color: 0xffffffff, ...icons };
   return {
     colorScheme: scheme,
     derived: deriveColors(scheme),
     typography: STANDARD_TYPOGRAPHY_2018,
-    textTheme: recolorTextTheme(table, scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(table, scheme.onPrimary),
-    accentTextTheme: recolorTextTheme(table, scheme.onSecondary),
-    iconStyle: recolorIconStyle(ICON_BASE, scheme.onBackground),
-    primaryIconStyle: recolorIconStyle(ICON_BASE, scheme.onPrimary),
+    textTheme: recolorTextTheme(textTable, scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(textTable, scheme.onPrimary),
+    accentTextTheme: recolorTextTheme(textTable, scheme.onSecondary),
+    iconStyle: recolorIconStyle(iconBase, scheme.onBackground),
+    primaryIconStyle: recolorIconStyle(iconBase, scheme.onPrimary),
     cardShape,
-    appBarStyle: null,
+    appBarStyle,
   };
 }
 
-export type ThemeOverride = { readonly appBarStyle: AppBarStyle } | { readonly cardShape: CardShape };
+/** What a theme made from another one sets of its own. */
+export interface ThemeOverride {
+  readonly appBarStyle?: AppBarStyle | null;
+  readonly cardShape?: CardShape | null;
+}
 
-/** An activity's theme: the app theme with its colours and styles derived again, then the override. */
-export function buildActivityTheme(app: ThemeSpec, override: ThemeOverride): ThemeSpec {
-  const scheme = app.colorScheme;
+/** A theme made from another: its colours and styles derived again from it, then the override. */
+export function buildActivityTheme(base: ThemeSpec, override: ThemeOverride): ThemeSpec {
+  const scheme = base.colorScheme;
   return {
-    ...app,
+    ...base,
     derived: deriveColors(scheme),
-    textTheme: recolorTextTheme(app.textTheme, scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(app.textTheme, scheme.onPrimary),
-    accentTextTheme: recolorTextTheme(app.textTheme, scheme.onSecondary),
-    iconStyle: recolorIconStyle(app.iconStyle, scheme.onBackground),
-    primaryIconStyle: recolorIconStyle(app.iconStyle, scheme.onPrimary),
+    textTheme: recolorTextTheme(base.textTheme, scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(base.textTheme, scheme.onPrimary),
+    accentTextTheme: recolorTextTheme(base.textTheme, scheme.onSecondary),
+    iconStyle: recolorIconStyle(base.iconStyle, scheme.onBackground),
+    primaryIconStyle: recolorIconStyle(base.iconStyle, scheme.onPrimary),
     ...override,
   };
 }

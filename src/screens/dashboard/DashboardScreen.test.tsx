@@ -6,7 +6,6 @@ import {
   AppBarAction,
   DashboardDefinition,
   DashboardEntry,
-  START_ROUTE,
   findEntry,
   icon,
   withAlpha,
@@ -14,7 +13,7 @@ import {
   type ScreenFactory,
   type ThemeSpec,
 } from '../../definition';
-import { lumafenForTests } from '../../definition/testing';
+import { lumafenForTests, START_ROUTE } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher } from '../../core';

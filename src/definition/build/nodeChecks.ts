@@ -1,0 +1,68 @@
+/// <reference types="node" />
+// The checks of a definition file that need the file system: its assets and the icon fonts' names.
+import { readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve, sep } from 'node:path';
+import { BUNDLED_FAMILIES } from '../../platform/fonts';
+import { FONT_AWESOME_STYLES, MATERIAL_ICON_NAMES } from '../file/iconNames';
+import type { FileChecks } from '../file/prepare';
+
+interface FontAwesomeIcon {
+  readonly codePoint: number;
+  readonly styles: readonly string[];
+}
+
+let fontAwesome: ReadonlyMap<string, FontAwesomeIcon> | undefined;
+
+/** The icons of the bundled Font Awesome 5 package, by name, from its own metadata. */
+function fontAwesomeIcons(): ReadonlyMap<string, FontAwesomeIcon> {
+  if (fontAwesome !== undefined) return fontAwesome;
+  const require = createRequire(import.meta.url);
+  const file = require.resolve('@fortawesome/fontawesome-free/metadata/icons.yml');
+  const icons = new Map<string, { codePoint: number; styles: string[] }>();
+  let current: { codePoint: number; styles: string[] } | undefined;
+  let inStyles = false;
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const name = /^([a-z0-9-]+):\s*$/.exec(line);
+    if (name !== null) {
+      current = { codePoint: 0, styles: [] };
+      icons.set(name[1], current);
+      inStyles = false;
+      continue;
+    }
+    if (current === undefined) continue;
+    const unicode = /^ {2}unicode: '?([0-9a-f]+)'?\s*$/.exec(line);
+    if (unicode !== null) current.codePoint = Number.parseInt(unicode[1], 16);
+    if (/^ {2}\S/.test(line)) inStyles = /^ {2}styles:/.test(line);
+    const style = /^ {4}- (\w+)\s*$/.exec(line);
+    if (inStyles && style !== null) current.styles.push(style[1]);
+  }
+  fontAwesome = icons;
+  return icons;
+}
+
+export function iconCodePoint(family: string, name: string): number | undefined {
+  if (family === 'MaterialIcons')
+    return Object.hasOwn(MATERIAL_ICON_NAMES, name) ? MATERIAL_ICON_NAMES[name] : undefined;
+  const style = FONT_AWESOME_STYLES[family];
+  const icon = style === undefined ? undefined : fontAwesomeIcons().get(name);
+  return icon !== undefined && icon.styles.includes(style) ? icon.codePoint : undefined;
+}
+
+/** The checks of a file whose assets are in `assetsDir`. */
+export function fileChecksFor(assetsDir: string): FileChecks {
+  const root = resolve(assetsDir);
+  return {
+    assetExists: (path) => {
+      const file = resolve(join(root, path));
+      if (!file.startsWith(root + sep)) return false;
+      try {
+        return statSync(file).isFile();
+      } catch {
+        return false;
+      }
+    },
+    iconCodePoint,
+    fontFamilies: BUNDLED_FAMILIES,
+  };
+}
