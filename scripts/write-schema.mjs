@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { module } = await runnerImport(`${root}src/definition/file/jsonSchema.ts`, { root, configFile: false });
+const { module } = await runnerImport(`${root}src/definition/file/jsonSchema.ts`, {
+  root,
+  configFile: false,
+});
 writeFileSync(`${root}${module.JSON_SCHEMA_PATH}`, module.appFileJsonSchema());
 console.log(`Wrote ${module.JSON_SCHEMA_PATH}`);
