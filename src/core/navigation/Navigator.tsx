@@ -137,10 +137,20 @@ let nextKey = 0;
 
 /**
  * A shell store whose stack starts as the navigator does: "/" and then the start route, each only
- * where it has a screen.
+ * where it has a screen; a screen the address linked to (a shared link, a reload) goes on top, so
+ * back still leads to the start. Unknown links open the start alone.
  */
-export function createNavigationStore(routes: RouteTable, startRoute: string): ShellStore {
-  return createShellStore(initialPages(startRoute, (route) => routes.has(route)));
+export function createNavigationStore(
+  routes: RouteTable,
+  startRoute: string,
+  linkedRoute: string | null = null,
+): ShellStore {
+  const pages = initialPages(startRoute, (route) => routes.has(route));
+  const linked =
+    linkedRoute !== null && routes.has(linkedRoute) && !pages.some((page) => page.route === linkedRoute)
+      ? [{ key: 'page-linked', route: linkedRoute }]
+      : [];
+  return createShellStore([...pages, ...linked]);
 }
 
 export interface NavigatorProps {
@@ -224,6 +234,9 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     };
     return handle;
   }, [pages, registry, pop, push, backButton, currentPages]);
+
+  const top = pages.length > 1 ? pages[pages.length - 1].route : null;
+  useEffect(() => backButton.showRoute(top), [backButton, top]);
 
   const backRef = useRef(value.back);
   backRef.current = value.back;
