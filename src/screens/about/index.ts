@@ -1,3 +1,3 @@
 export { AboutScreen } from './AboutScreen';
-export { AboutContent, DEVELOPER_BUTTON_LABEL, versionLine } from './AboutContent';
+export { AboutContent } from './AboutContent';
 export { ScrollPosition } from './scrollPosition';
