@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lumafenText from '../../apps/lumafen/app.json?raw';
 import { CatalogueFontLoader } from '../platform/fonts';
@@ -27,7 +28,7 @@ export const STEPS_ROUTE = '/dashboard_1618963150_3bfd241559';
 
 /** The folder of an app under apps/. */
 export const appFolder = (name: string): string =>
-  fileURLToPath(new URL(`../../apps/${name}/`, import.meta.url));
+  `${join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', name)}/`;
 
 /** The checks the build makes of an app's file, on its own assets folder. */
 export const checksOf = (name: string): FileChecks => fileChecksFor(`${appFolder(name)}assets`);
