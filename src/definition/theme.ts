@@ -1,6 +1,4 @@
-import type { FontLoader } from '../platform/fonts';
 import {
-  circularShape,
   type AssetImage,
   type CardShape,
   type Color,
@@ -181,32 +179,6 @@ export function emptyTextTheme(): TextThemeSpec {
   return out;
 }
 
-/** The app's text table: Roboto, weight 300, upright, with the 2018 sizes and letter spacings. */
-export function appTextTable(fonts: FontLoader): TextThemeSpec {
-  const out = {} as Record<TextRole, TextStyleSpec | null>;
-  for (const role of TEXT_ROLES) {
-    const { fontSize, letterSpacing } = ENGLISH_LIKE_2018[role];
-    out[role] = fonts.textStyleFor<TextStyleSpec>('Roboto', {
-      fontFamily: 'Roboto',
-      fontSize,
-      fontWeight: 300,
-      italic: false,
-      color: null,
-      inherit: true,
-      letterSpacing,
-    });
-  }
-  return out;
-}
-
-/** A style of the definition in the "Lato" family, obtained from the font loader. */
-export function latoStyle(
-  fonts: FontLoader,
-  values: { fontSize: number; fontWeight: FontWeight; italic: boolean; color: Color },
-): TextStyleSpec {
-  return fonts.textStyleFor<TextStyleSpec>('Lato', { fontFamily: 'Lato', inherit: true, ...values });
-}
-
 /** What a theme of its own is made of; its text themes and icon styles take the scheme's colours. */
 export interface AppThemeParts {
   readonly scheme: ColorSchemeSpec;
@@ -286,5 +258,3 @@ export function backgroundDecoration(color: Color | null, image: AssetImage | nu
       image === null ? null : { path: image, fit: 'cover', alignment: 'center', repeat: false, scale: 1 },
   };
 }
-
-export { circularShape };
