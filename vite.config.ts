@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appDefinitionPlugin } from './src/definition/build/vitePlugin';
-import { readTestAdSettings } from './src/platform/admob/testAds';
+import { appDefinitionPlugin } from './src/definition/build/vitePlugin.ts';
+import { readTestAdSettings } from './src/platform/admob/testAds.ts';
+import { BUNDLED_FAMILIES } from './src/platform/fonts/catalogue.ts';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     react(),
     appDefinitionPlugin({
+      fontFamilies: BUNDLED_FAMILIES,
       // The web build's test ads read settings of their own; a wrong one fails the build as well.
       checkSettings: (env) => {
         try {

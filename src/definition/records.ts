@@ -1,5 +1,6 @@
 import { combineHash, deepEqual, deepHash, hashString } from './equality';
 import { assignFields, field, recordOf, valuesOf, type FieldsOf } from './fields';
+import type { NavigationMode } from './navigationModes';
 import type { ThemeSpec } from './theme';
 import type { AssetImage, CardShape, IconRef, IconStyle, Insets, TextStyleSpec, TileSpan } from './values';
 
@@ -19,7 +20,10 @@ export interface ScreenFactory<Screen> {
   about(definition: AboutDefinition): Screen;
 }
 
-/** An action of an app bar: a tappable icon in the toolbar, a labelled item in the overflow menu. */
+/**
+ * An action of an app bar: a tappable icon in the toolbar, a labelled item in the overflow menu. It
+ * pushes its route, or, when it `opensSearch`, opens the screen's search bar.
+ */
 export class AppBarAction {
   constructor(
     readonly icon: IconRef,
@@ -27,8 +31,9 @@ export class AppBarAction {
     readonly iconPadding: number,
     readonly label: string,
     readonly menuItemHeight: number,
-    /** The route the action pushes, directly on the navigator. */
+    /** The route the action pushes, directly on the navigator ("" for an action that opens search). */
     readonly route: string,
+    readonly opensSearch = false,
   ) {}
 
   equals(other: unknown): boolean {
@@ -39,7 +44,8 @@ export class AppBarAction {
       this.iconPadding === other.iconPadding &&
       this.label === other.label &&
       this.menuItemHeight === other.menuItemHeight &&
-      this.route === other.route
+      this.route === other.route &&
+      this.opensSearch === other.opensSearch
     );
   }
 
@@ -51,18 +57,12 @@ export class AppBarAction {
       this.label,
       this.menuItemHeight,
       this.route,
+      this.opensSearch,
     ]);
   }
 }
 
-/**
- * How an activity's app bar leads: "drawer" gives the app's drawer and its menu button, "none" no
- * leading button at all; any other value ("backButton", and the About screen's "null") keeps the default
- * leading button, a back arrow when there is a route to go back to.
- */
-export type NavigationMode = 'drawer' | 'none' | 'backButton' | 'null';
-
-export const NAVIGATION_MODES: readonly NavigationMode[] = ['drawer', 'none', 'backButton', 'null'];
+export { NAVIGATION_MODES, type NavigationMode } from './navigationModes';
 
 /**
  * The common fields of every activity, each written once here with its type and in declaration order:

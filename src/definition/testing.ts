@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lumafenText from '../../apps/lumafen/app.json?raw';
-import { CatalogueFontLoader } from '../platform/fonts';
+import { BUNDLED_FAMILIES, CatalogueFontLoader } from '../platform/fonts';
 import { fileChecksFor } from './build/nodeChecks';
 import { loadAppDefinition, type DefinitionInputs } from './file/loader';
 import { prepareAppFile, type FileChecks } from './file/prepare';
@@ -31,7 +31,8 @@ export const appFolder = (name: string): string =>
   `${join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', name)}/`;
 
 /** The checks the build makes of an app's file, on its own assets folder. */
-export const checksOf = (name: string): FileChecks => fileChecksFor(`${appFolder(name)}assets`);
+export const checksOf = (name: string): FileChecks =>
+  fileChecksFor(`${appFolder(name)}assets`, BUNDLED_FAMILIES);
 
 /** A definition file prepared as the build prepares it; fails with its problems. */
 export function preparedFile(text: string, env: Environment, checks: FileChecks): AppFile {

@@ -1,11 +1,4 @@
-import {
-  type AssetImage,
-  type CardShape,
-  type Color,
-  type FontWeight,
-  type IconStyle,
-  type TextStyleSpec,
-} from './values';
+import type { AssetImage, CardShape, Color, FontWeight, IconStyle, TextStyleSpec } from './values';
 
 export type Brightness = 'light' | 'dark';
 

@@ -3,8 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve, sep } from 'node:path';
-import { BUNDLED_FAMILIES } from '../../platform/fonts';
-import { FONT_AWESOME_STYLES, MATERIAL_ICON_NAMES } from '../file/iconNames';
+import { FONT_AWESOME_STYLES, MATERIAL_ICON_NAMES } from '../file/iconNames.ts';
 import type { FileChecks } from '../file/prepare';
 
 interface FontAwesomeIcon {
@@ -49,8 +48,8 @@ export function iconCodePoint(family: string, name: string): number | undefined 
   return icon !== undefined && icon.styles.includes(style) ? icon.codePoint : undefined;
 }
 
-/** The checks of a file whose assets are in `assetsDir`. */
-export function fileChecksFor(assetsDir: string): FileChecks {
+/** The checks of a file whose assets are in `assetsDir`, for an app that bundles these font families. */
+export function fileChecksFor(assetsDir: string, fontFamilies: readonly string[]): FileChecks {
   const root = resolve(assetsDir);
   return {
     assetExists: (path) => {
@@ -63,6 +62,6 @@ export function fileChecksFor(assetsDir: string): FileChecks {
       }
     },
     iconCodePoint,
-    fontFamilies: BUNDLED_FAMILIES,
+    fontFamilies,
   };
 }

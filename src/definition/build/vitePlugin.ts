@@ -10,16 +10,18 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
-import { ASSETS_URL_PATH } from '../file/loader';
-import { prepareAppFile, type Prepared } from '../file/prepare';
-import { settingValue, type Environment } from '../settings';
-import { fileChecksFor } from './nodeChecks';
+import { ASSETS_URL_PATH } from '../file/assetsPath.ts';
+import { prepareAppFile, type Prepared } from '../file/prepare.ts';
+import { settingValue, type Environment } from '../settings.ts';
+import { fileChecksFor } from './nodeChecks.ts';
 
 export const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 export const DEFAULT_APP = 'lumafen';
 
 export interface AppDefinitionPluginOptions {
+  /** The font families the app bundles; text styles may name only these. */
+  readonly fontFamilies: readonly string[];
   /** Further checks of build settings the app reads outside its definition: one message per problem. */
   readonly checkSettings?: (env: Environment) => readonly string[];
 }
@@ -48,12 +50,16 @@ function existsFile(path: string): boolean {
 }
 
 /** Prepares the app's file; the problems of the settings the app reads elsewhere are added. */
-export function prepareApp(root: string, env: Environment, options: AppDefinitionPluginOptions = {}) {
+export function prepareApp(root: string, env: Environment, options: AppDefinitionPluginOptions) {
   const found = appFolderOf(root, env);
   if ('problem' in found)
     return { prepared: { ok: false, problems: [found.problem] } as Prepared, folder: null };
   const text = readFileSync(join(found.folder, 'app.json'), 'utf8');
-  const prepared = prepareAppFile(text, env, fileChecksFor(join(found.folder, 'assets')));
+  const prepared = prepareAppFile(
+    text,
+    env,
+    fileChecksFor(join(found.folder, 'assets'), options.fontFamilies),
+  );
   const others = options.checkSettings?.(env) ?? [];
   if (others.length === 0) return { prepared, folder: found.folder };
   const problems = [...(prepared.ok ? [] : prepared.problems), ...others];
@@ -90,7 +96,7 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function appDefinitionPlugin(options: AppDefinitionPluginOptions = {}): Plugin {
+export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin {
   let config: ResolvedConfig;
   let preview = false;
   let folder: string | null = null;

@@ -4,6 +4,7 @@
  * that open it and in the drawer; a theme, colour scheme, text style or action in all its places.
  */
 import type { FontLoader } from '../../platform/fonts';
+import { ASSETS_URL_PATH } from './assetsPath';
 import {
   AboutDefinition,
   AboutEntry,
@@ -69,9 +70,6 @@ export interface DefinitionInputs {
   readonly adSources: AdSourceFactory;
 }
 
-/** Where the app's assets folder is served, relative to the app: asset paths of the records start so. */
-export const ASSETS_URL_PATH = 'downloaded_assets/';
-
 /** "#AARRGGBB" or "#RRGGBB" (opaque) as a 32-bit ARGB value. */
 export function parseColor(text: string): Color {
   const hex = text.slice(1);
@@ -109,6 +107,8 @@ function keyed<File, Out>(
     return value;
   };
 }
+
+export { ASSETS_URL_PATH };
 
 export function loadAppDefinition(
   file: AppFile,
@@ -233,7 +233,8 @@ export function loadAppDefinition(
       value.iconPadding,
       value.label,
       value.menuItemHeight,
-      value.route,
+      value.route ?? '',
+      value.opensSearch,
     );
   const namedAction = keyed(file.appBarActions, 'app-bar action', action);
   const actions = (list: readonly (string | AppBarActionFile)[] | null) =>

@@ -5,10 +5,10 @@
  */
 import * as v from 'valibot';
 import type { Environment } from '../settings';
-import { formatPath, issueMessage, problemsOf, type Problem } from './problems';
-import { referenceProblems, type FileChecks } from './references';
-import { AppFileSchema, type AppFile, type IconSpecFile } from './schema';
-import { pathKey, substituteSettings } from './substitute';
+import { formatPath, issueMessage, problemsOf, type Problem } from './problems.ts';
+import { referenceProblems, type FileChecks } from './references.ts';
+import { AppFileSchema, type AppFile, type IconSpecFile } from './schema.ts';
+import { pathKey, substituteSettings } from './substitute.ts';
 
 export type { FileChecks } from './references';
 

@@ -61,7 +61,7 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
   const action = (path: Path, value: AppFile['appBarActions'][string] | string) => {
     if (typeof value === 'string') return key(path, value, file.appBarActions, 'appBarActions');
     icon([...path, 'icon'], value.icon);
-    route([...path, 'route'], value.route);
+    if (value.route !== undefined) route([...path, 'route'], value.route);
   };
   const actions = (path: Path, list: readonly (AppFile['appBarActions'][string] | string)[] | null) =>
     list?.forEach((item, i) => action([...path, i], item));

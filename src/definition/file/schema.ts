@@ -8,9 +8,9 @@
  * (#AARRGGBB or #RRGGBB), sizes and margins numbers, asset paths relative to the app's assets folder.
  */
 import * as v from 'valibot';
-import { NAVIGATION_MODES } from '../records';
-import { TEXT_ROLES } from '../theme';
-import { settingProblem, type SettingFormatName } from '../settings';
+import { NAVIGATION_MODES } from '../navigationModes.ts';
+import { TEXT_ROLES } from '../theme.ts';
+import { settingProblem, type SettingFormatName } from '../settings.ts';
 
 /**
  * An object that accepts no keys beyond its own and reports every unknown one (a strict object stops
@@ -242,16 +242,23 @@ export const Theme = v.pipe(
   ),
 );
 
-export const AppBarActionSpec = record(
-  {
-    icon: IconSpec,
-    iconSize: v.optional(nonNegative, 24),
-    iconPadding: v.optional(nonNegative, 8),
-    label: text,
-    menuItemHeight: v.optional(nonNegative, 48),
-    route: Route,
-  },
-  'an app-bar action: an icon in the toolbar, a labelled item in the overflow menu; it opens the route',
+export const AppBarActionSpec = v.pipe(
+  record(
+    {
+      icon: IconSpec,
+      iconSize: v.optional(nonNegative, 24),
+      iconPadding: v.optional(nonNegative, 8),
+      label: text,
+      menuItemHeight: v.optional(nonNegative, 48),
+      route: v.optional(Route),
+      opensSearch: v.optional(v.boolean(), false),
+    },
+    "an app-bar action: an icon in the toolbar, a labelled item in the overflow menu; it opens its route, or the screen's search bar",
+  ),
+  v.check(
+    (action) => (action.route === undefined) === action.opensSearch,
+    'expected an action with either a "route" or "opensSearch": true',
+  ),
 );
 
 const ActionList = v.optional(v.nullable(v.array(keyOr(AppBarActionSpec, 'appBarActions'))), null);

@@ -135,7 +135,11 @@ export function DashboardHeader({
           <AppBarTitle title={activity.title} />
         </div>
         <div style={passThrough}>
-          <AppBarActions actions={activity.appBarActions} allAsIcons />
+          <AppBarActions
+            actions={activity.appBarActions}
+            allAsIcons
+            onOpenSearch={() => searchBar.openSearch()}
+          />
         </div>
       </div>
       <div style={passThrough}>
