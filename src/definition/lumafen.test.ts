@@ -72,6 +72,7 @@ const about = {
   label: 'About',
   menuItemHeight: 48,
   route: '/about',
+  opensSearch: false,
 };
 const withAds = {
   showBanner: true,
