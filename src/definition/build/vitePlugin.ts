@@ -12,6 +12,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
 import { ASSETS_URL_PATH } from '../file/assetsPath.ts';
 import { prepareAppFile, type Prepared } from '../file/prepare.ts';
+import type { AppFile } from '../file/schema.ts';
 import { settingValue, type Environment } from '../settings.ts';
 import { fileChecksFor } from './nodeChecks.ts';
 
@@ -35,7 +36,9 @@ export function appFolderOf(
   const apps = join(root, 'apps');
   const folder = join(apps, name);
   if (/^[A-Za-z0-9_-]+$/.test(name) && existsFile(join(folder, 'app.json'))) return { folder, name };
-  const known = readdirSync(apps).filter((entry) => existsFile(join(apps, entry, 'app.json')));
+  const known = readdirSync(apps)
+    .filter((entry) => existsFile(join(apps, entry, 'app.json')))
+    .sort();
   return {
     problem: `the build setting VITE_APP names no app: apps/${name}/app.json does not exist (the apps are ${known.join(', ')})`,
   };
@@ -49,27 +52,45 @@ function existsFile(path: string): boolean {
   }
 }
 
-/** Prepares the app's file; the problems of the settings the app reads elsewhere are added. */
-export function prepareApp(root: string, env: Environment, options: AppDefinitionPluginOptions) {
+export interface PreparedApp {
+  readonly prepared: Prepared;
+  /** The app's folder, or null when VITE_APP names none. */
+  readonly folder: string | null;
+  /** Problems of the settings the app reads outside its definition. */
+  readonly settingProblems: readonly string[];
+}
+
+/** Prepares the app's file, and checks the settings the app reads elsewhere. */
+export function prepareApp(root: string, env: Environment, options: AppDefinitionPluginOptions): PreparedApp {
+  const settingProblems = options.checkSettings?.(env) ?? [];
   const found = appFolderOf(root, env);
-  if ('problem' in found)
-    return { prepared: { ok: false, problems: [found.problem] } as Prepared, folder: null };
+  if ('problem' in found) {
+    return {
+      prepared: { ok: false, problems: [] },
+      folder: null,
+      settingProblems: [found.problem, ...settingProblems],
+    };
+  }
   const text = readFileSync(join(found.folder, 'app.json'), 'utf8');
   const prepared = prepareAppFile(
     text,
     env,
     fileChecksFor(join(found.folder, 'assets'), options.fontFamilies),
   );
-  const others = options.checkSettings?.(env) ?? [];
-  if (others.length === 0) return { prepared, folder: found.folder };
-  const problems = [...(prepared.ok ? [] : prepared.problems), ...others];
-  return { prepared: { ok: false, problems } as Prepared, folder: found.folder };
+  return { prepared, folder: found.folder, settingProblems };
 }
 
-export function problemsReport(folder: string | null, root: string, problems: readonly string[]): string {
-  const where = folder === null ? 'The build settings' : `${relative(root, join(folder, 'app.json'))}`;
-  const count = problems.length === 1 ? 'a problem' : `${problems.length} problems`;
-  return `${where} ${folder === null ? 'have' : 'has'} ${count}:\n${problems.map((p) => `  ${p}`).join('\n')}`;
+const counted = (problems: readonly string[]) =>
+  `${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  ${p}`).join('\n')}`;
+
+/** Every problem of the app, the file's under its path; empty when there is none. */
+export function problemsReport(root: string, app: PreparedApp): string {
+  const parts: string[] = [];
+  if (!app.prepared.ok && app.folder !== null) {
+    parts.push(`${relative(root, join(app.folder, 'app.json'))} has ${counted(app.prepared.problems)}`);
+  }
+  if (app.settingProblems.length > 0) parts.push(`The build settings have ${counted(app.settingProblems)}`);
+  return parts.join('\n');
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -101,12 +122,13 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
   let preview = false;
   let folder: string | null = null;
 
-  const prepare = (): Prepared => {
-    const result = prepareApp(config.root, config.env, options);
-    folder = result.folder;
-    return result.prepared;
+  /** The prepared file, or the report of every problem. */
+  const prepare = (): { file: AppFile } | { report: string } => {
+    const app = prepareApp(config.root, config.env, options);
+    folder = app.folder;
+    const report = problemsReport(config.root, app);
+    return report === '' && app.prepared.ok ? { file: app.prepared.file } : { report };
   };
-  const report = (problems: readonly string[]) => problemsReport(folder, config.root, problems);
 
   return {
     name: 'app-definition',
@@ -118,14 +140,14 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       // `vite preview` serves a finished build: there is nothing to prepare.
       if (preview) return;
       const prepared = prepare();
-      if (!prepared.ok) throw new Error(report(prepared.problems));
+      if ('report' in prepared) throw new Error(prepared.report);
     },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       const prepared = prepare();
       if (folder !== null) this.addWatchFile(join(folder, 'app.json'));
-      if (!prepared.ok) this.error(report(prepared.problems));
+      if ('report' in prepared) this.error(prepared.report);
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(prepared.file))});`;
     },
     configureServer(server: ViteDevServer) {
@@ -150,12 +172,12 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         const module = server.moduleGraph.getModuleById(RESOLVED_ID);
         if (module !== undefined) server.moduleGraph.invalidateModule(module);
         const prepared = prepare();
-        if (!prepared.ok) {
-          config.logger.error(report(prepared.problems), { timestamp: true });
+        if ('report' in prepared) {
+          config.logger.error(prepared.report, { timestamp: true });
           server.ws.send({
             type: 'error',
             err: {
-              message: report(prepared.problems),
+              message: prepared.report,
               stack: '',
               plugin: 'app-definition',
               id: join(folder, 'app.json'),
