@@ -83,7 +83,7 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
   afterAll(async () => {
     restoreEnvironment();
     for (const dir of clones) await rm(dir, { recursive: true, force: true });
-  });
+  }, 60_000);
 
   it('leaves the committed projects as they are: they are what the sync makes of the committed settings', async () => {
     const clone = await freshClone(files);
@@ -121,7 +121,7 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
       );
       await rm(join(clone, 'ios'), { recursive: true });
       await nativeSync({ root: clone, build: false, platforms: ['android', 'ios'], quiet: true });
-    });
+    }, 180_000);
 
     it('Android: the manifest, the Gradle build, the names and the Capacitor configuration', async () => {
       const android = (path: string) => read(join(clone, 'android'), path);
