@@ -15,7 +15,7 @@ import { startApp } from './shell/startup';
 registerIconFonts();
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
-  storeAppId: import.meta.env.VITE_STORE_APP_ID,
+  storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
