@@ -98,7 +98,10 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
     // The CLI writes the plugins' folders as paths, which differ in a copy whose packages are linked
     // from elsewhere; the plugins they name must still be the same.
     const pluginFiles = ['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift'];
-    expect(changed.filter((file) => !pluginFiles.includes(file))).toEqual([]);
+    expect(
+      changed.filter((file) => !pluginFiles.includes(file)),
+      'files that `npm run native:sync` (with the committed .env) changes: run it and commit them',
+    ).toEqual([]);
     for (const file of pluginFiles) {
       const names = (text: string) =>
         [...text.matchAll(/node_modules\/((?:@[^/]+\/)?[^/'"]+)/g)].map((m) => m[1]);
