@@ -15,6 +15,7 @@ import {
   TitleListGroup,
   type ComponentCard,
 } from './records';
+import { LUMAFEN_NAME, LUMAFEN_VERSION } from './lumafenIdentity';
 import { checksOf, DEVELOPMENT_ENV, loadLumafen, lumafenForTests } from './testing';
 
 const plainSources = {
@@ -380,6 +381,10 @@ describe("every value of this app's definition", () => {
 
   it.each(rows)('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+
+  it('carries the name and version the native projects are made with', () => {
+    expect([app.name, app.version]).toEqual([LUMAFEN_NAME, LUMAFEN_VERSION]);
   });
 
   it('has kinds and components where the table says', () => {
