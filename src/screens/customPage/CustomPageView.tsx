@@ -24,9 +24,9 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
   const scope = useDefinitionScope();
   const launch = useLaunchContext();
   const { launcher } = useShellServices();
-  const follow = useRef({ scope, launch, launcher });
+  const latest = useRef({ scope, launch, launcher });
   useEffect(() => {
-    follow.current = { scope, launch, launcher };
+    latest.current = { scope, launch, launcher };
   });
 
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -37,8 +37,8 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
     const watcher = new FrameDocumentWatcher(element, (win) =>
       guardFrame(win, (url) =>
         decideNavigation(url, {
-          definition: () => follow.current.scope.current,
-          open: (activity) => void follow.current.launcher.openActivity(follow.current.launch, activity),
+          definition: () => latest.current.scope.current,
+          open: (activity) => void latest.current.launcher.openActivity(latest.current.launch, activity),
         }),
       ),
     );

@@ -19,7 +19,7 @@ export const HEADER_HEIGHT_CSS = `calc(env(safe-area-inset-top) + ${HEADER_TOOLB
 
 export interface DashboardHeaderHandle {
   /** Moves, fades and raises the header for the scroll offset of the content under it. */
-  follow(scrollTop: number): void;
+  trackScroll(scrollTop: number): void;
 }
 
 export interface DashboardHeaderProps {
@@ -74,7 +74,7 @@ export function DashboardHeader({
   useImperativeHandle(
     ref,
     () => ({
-      follow: (top: number) => {
+      trackScroll: (top: number) => {
         scrollTop.current = top;
         applyLatest.current();
       },
