@@ -48,6 +48,16 @@ export function iconCodePoint(family: string, name: string): number | undefined 
   return icon !== undefined && icon.styles.includes(style) ? icon.codePoint : undefined;
 }
 
+/**
+ * The routes an HTML document links to in the internal scheme, both casings: the text after "://" up to
+ * the next "://" names the route, as the custom page screen reads it.
+ */
+export function internalLinksOf(html: string): string[] {
+  return [...html.matchAll(/href\s*=\s*["'](velmari[vV]3:\/\/[^"']*)["']/g)].map(
+    (match) => `/${match[1].split('://')[1]}`,
+  );
+}
+
 /** The checks of a file whose assets are in `assetsDir`, for an app that bundles these font families. */
 export function fileChecksFor(assetsDir: string, fontFamilies: readonly string[]): FileChecks {
   const root = resolve(assetsDir);
@@ -63,5 +73,7 @@ export function fileChecksFor(assetsDir: string, fontFamilies: readonly string[]
     },
     iconCodePoint,
     fontFamilies,
+    pageLinks: (path) =>
+      /\.html?$/i.test(path) ? internalLinksOf(readFileSync(join(root, path), 'utf8')) : [],
   };
 }

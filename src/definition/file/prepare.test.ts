@@ -65,8 +65,10 @@ describe('preparing a definition file', () => {
       [
         'activities[1].route: the route "/custompage_1619012172_2ab8c9ff61" is already the route of activities[0]',
         'startRoute: no activity has the route "/nowhere"',
-        // Every place that named the second page's route now names nothing.
+        // Every place that named the second page's route now names nothing, its neighbours' links too.
+        'activities[0].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
         'activities[1].components["/dashboard_1618963150_3bfd241559"].target: no activity has the route "/custompage_1619012200_3cab702805"',
+        'activities[2].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
         'activities[6].componentRefs[1].ownerRoute: no activity has the route "/custompage_1619012200_3cab702805"',
         'drawer.entries[7].activity: no activity has the route "/custompage_1619012200_3cab702805"',
       ],
@@ -155,6 +157,23 @@ describe('preparing a definition file', () => {
     expect(prepared.file.activities[5].icon).toEqual({ family: 'FontAwesome5_Solid', codePoint: 0xf00a });
     expect(prepared.file.activities[0].icon).toEqual({ family: 'FontAwesome5', codePoint: 0xf1c1 });
     expect(prepared.file.appBarActions.about.icon).toEqual({ family: 'MaterialIcons', codePoint: 0xe7da });
+  });
+
+  it('reports a page that links to a route of no activity', () => {
+    expect(
+      problemsAfter((file) => {
+        file.activities[1].route = '/custompage_renamed';
+        (file.activities[1].components as Record<string, Record<string, unknown>>)[
+          '/dashboard_1618963150_3bfd241559'
+        ].target = '/custompage_renamed';
+        file.drawer = { ...(file.drawer as object), entries: [] };
+        file.activities[6].componentRefs = [];
+      }),
+    ).toEqual([
+      // Step 1 links to step 2 and step 3 back to it.
+      'activities[0].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
+      'activities[2].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
+    ]);
   });
 
   it('says where a file is not JSON', () => {

@@ -14,6 +14,8 @@ export interface FileChecks {
   readonly iconCodePoint: (family: string, name: string) => number | undefined;
   /** The font families the app bundles. */
   readonly fontFamilies: readonly string[];
+  /** The routes a page of the assets links to through the internal scheme (`velmariv3://name`). */
+  readonly pageLinks?: (path: string) => readonly string[];
 }
 
 export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] {
@@ -122,6 +124,12 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
         break;
       case 'customPage':
         asset(at('page'), activity.page);
+        if (checks.assetExists(activity.page)) {
+          for (const linked of checks.pageLinks?.(activity.page) ?? []) {
+            if (!routes.has(linked))
+              problem(at('page'), `the page links to "${linked}", the route of no activity`);
+          }
+        }
         break;
       case 'about':
         actions(at('aboutAppBarActions'), activity.aboutAppBarActions);
