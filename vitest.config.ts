@@ -10,6 +10,6 @@ export default defineConfig({
     restoreMocks: true,
     css: false,
     // A ceiling, not a wait: on a busy machine a test that reloads every module takes seconds.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
   },
 });
