@@ -11,7 +11,7 @@ function Broken(): never {
   throw new Error('A broken reference');
 }
 
-function setUp() {
+function setUp(initialRoute = '/a') {
   let navigator: NavigatorHandle | undefined;
   function Screen({ name }: { name: string }) {
     navigator = useNavigator();
@@ -24,7 +24,16 @@ function setUp() {
     ['/broken', () => <Broken />],
   ]);
   const back = new FakeBackButton();
-  render(<Navigator routes={routes} initialRoute="/a" backButton={back} />);
+  // A layer above the pages holds the handle too, for a stack whose only page has no screen.
+  function Layer() {
+    navigator = useNavigator();
+    return null;
+  }
+  render(
+    <Navigator routes={routes} initialRoute={initialRoute} backButton={back}>
+      <Layer />
+    </Navigator>,
+  );
   const pageRoutes = () =>
     [...document.querySelectorAll('.navigator-page:not(.navigator-page--leaving)')].map((p) =>
       p.getAttribute('data-route'),
@@ -66,6 +75,20 @@ describe('Navigator', () => {
       expect(log.lines[1]).toBe('Error: A broken reference');
       act(() => back.press());
       expect(pageRoutes()).toEqual(['/a']);
+      expect(screen.getByRole('heading', { name: 'a' })).toBeTruthy();
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('shows a start route without a screen as a failed page, and goes on from there', () => {
+    const log = captureLog();
+    try {
+      const { nav, pageRoutes } = setUp('/gone');
+      expect(pageRoutes()).toEqual(['/gone']);
+      expect(document.querySelector('.navigator-page-failed')).not.toBeNull();
+      expect(log.lines).toEqual(['Error: No screen for the route /gone']);
+      act(() => nav().push('/a'));
       expect(screen.getByRole('heading', { name: 'a' })).toBeTruthy();
     } finally {
       log.restore();

@@ -133,6 +133,11 @@ export function useLaunchContext(): LaunchContext {
 
 let nextKey = 0;
 
+/** The screen of a route the table does not hold: a fault of the definition, shown as a failed page. */
+function MissingScreen({ route }: { route: string }): never {
+  throw new Error(`No screen for the route ${route}`);
+}
+
 export interface NavigatorProps {
   readonly routes: RouteTable;
   readonly initialRoute: string;
@@ -223,7 +228,9 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
                 inert={!isTop}
                 data-route={page.route}
               >
-                <PageErrorBoundary>{routes.get(page.route)?.()}</PageErrorBoundary>
+                <PageErrorBoundary>
+                  {routes.get(page.route)?.() ?? <MissingScreen route={page.route} />}
+                </PageErrorBoundary>
               </div>
             </PageContext.Provider>
           );
