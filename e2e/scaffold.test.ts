@@ -93,7 +93,10 @@ test('the screens below the one in front draw nothing through it', async ({ app 
   await expect(below).toHaveCount(2);
   // Each is kept alive with all of its layers, and not one element of it is drawn.
   const drawn = await below.evaluateAll((pages) =>
-    pages.map((p) => [p, ...p.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length),
+    pages.map(
+      (p) =>
+        [p, ...p.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length,
+    ),
   );
   expect(drawn).toEqual([0, 0]);
   await expect(topPage(page).getByRole('heading', { name: 'step 1' })).toBeVisible();
