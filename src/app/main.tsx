@@ -27,6 +27,7 @@ startApp({
     buildLumafenDefinition({
       settings: readBuildSettings(import.meta.env),
       fonts: platform.fonts,
+      os: platform.device.os,
       assetBaseUrl: new URL('./', document.baseURI).href,
       adSources: {
         banner: (adUnitId) => new AdMobBannerSource(adUnitId),
