@@ -1,5 +1,6 @@
 import type { OperatingSystem } from '../platform/device';
 import type { FontLoader } from '../platform/fonts';
+import { LUMAFEN_NAME, LUMAFEN_VERSION } from './lumafenIdentity';
 import { buildLumafenThemes } from './lumafenThemes';
 import {
   AboutDefinition,
@@ -285,8 +286,8 @@ export function buildLumafenDefinition({
   };
 
   return {
-    name: '"Lumafen"',
-    version: '1.0.0',
+    name: LUMAFEN_NAME,
+    version: LUMAFEN_VERSION,
     activities,
     theme: themes.app,
     drawer,
