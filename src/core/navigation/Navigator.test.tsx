@@ -73,7 +73,11 @@ describe('Navigator', () => {
       act(() => nav().push('/broken'));
       expect(pageRoutes()).toEqual(['/a', '/broken']);
       expect(log.lines[1]).toBe('Error: A broken reference');
-      act(() => back.press());
+      // The failed page says so; Retry builds it again (and fails again), Back leaves it.
+      expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown.');
+      act(() => screen.getByRole('button', { name: 'Retry' }).click());
+      expect(log.lines[2]).toBe('Error: A broken reference');
+      act(() => screen.getByRole('button', { name: 'Back' }).click());
       expect(pageRoutes()).toEqual(['/a']);
       expect(screen.getByRole('heading', { name: 'a' })).toBeTruthy();
     } finally {
@@ -87,6 +91,8 @@ describe('Navigator', () => {
       const { nav, pageRoutes } = setUp('/gone');
       expect(pageRoutes()).toEqual(['/gone']);
       expect(document.querySelector('.navigator-page-failed')).not.toBeNull();
+      // The first page has nothing below it to go back to.
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
       expect(log.lines).toEqual(['Error: No screen for the route /gone']);
       act(() => nav().push('/a'));
       expect(screen.getByRole('heading', { name: 'a' })).toBeTruthy();

@@ -264,7 +264,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
                 inert={!isTop}
                 data-route={page.route}
               >
-                <PageErrorBoundary>
+                <PageErrorBoundary onBack={index > 0 ? pop : undefined}>
                   {routes.get(page.route)?.() ?? <MissingScreen route={page.route} />}
                 </PageErrorBoundary>
               </div>
