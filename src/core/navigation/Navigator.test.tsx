@@ -66,7 +66,7 @@ describe('Navigator', () => {
   it('refuses a route without a screen and keeps a screen that fails to build to its own page', () => {
     const log = captureLog();
     try {
-      const { nav, back, pageRoutes } = setUp();
+      const { nav, pageRoutes } = setUp();
       act(() => nav().push('/nowhere'));
       expect(pageRoutes()).toEqual(['/a']);
       expect(log.lines).toEqual(['No screen for the route /nowhere']);
