@@ -42,6 +42,7 @@ try {
     buildDefinition: () =>
       loadAppDefinition(appFile, {
         fonts: platform.fonts,
+        os: platform.device.os,
         assetBaseUrl: new URL('./', document.baseURI).href,
         adSources: {
           banner: (adUnitId) => new AdMobBannerSource(adUnitId),

@@ -38,6 +38,7 @@ async function freshProcess() {
   const lumafen = (): AppDefinition =>
     definitionTesting.loadLumafen({
       fonts: platform.fonts,
+      os: platform.device.os,
       assetBaseUrl: 'http://localhost/',
       adSources: {
         banner: (adUnitId) => new ads.AdMobBannerSource(adUnitId),

@@ -460,7 +460,12 @@ describe("this app's definition", () => {
 
   it('fails to build with a family the font loader does not know', () => {
     expect(() =>
-      loadLumafen({ fonts: new CatalogueFontLoader(['Roboto']), assetBaseUrl: '/', adSources: plainSources }),
+      loadLumafen({
+        fonts: new CatalogueFontLoader(['Roboto']),
+        os: 'android',
+        assetBaseUrl: '/',
+        adSources: plainSources,
+      }),
     ).toThrow("No font family by name 'Lato' was found.");
   });
 });

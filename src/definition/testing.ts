@@ -50,6 +50,7 @@ export function loadLumafen(inputs: DefinitionInputs): AppDefinition {
 export function lumafenForTests(): AppDefinition {
   return loadLumafen({
     fonts: new CatalogueFontLoader(),
+    os: 'android',
     assetBaseUrl: 'http://localhost/',
     adSources: {
       banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),

@@ -1,3 +1,4 @@
+import type { OperatingSystem } from '../platform/device';
 import type { AssetImage, CardShape, Color, FontWeight, IconStyle, TextStyleSpec } from './values';
 
 export type Brightness = 'light' | 'dark';
@@ -73,7 +74,9 @@ export interface RoleGeometry {
 }
 
 export interface Typography {
-  readonly platform: 'android' | 'ios';
+  readonly platform: OperatingSystem;
+  /** The platform's own text family, for text whose style names none. */
+  readonly fontFamily: string;
   readonly geometry: { readonly [role in TextRole]: RoleGeometry };
 }
 
@@ -107,7 +110,20 @@ export const ENGLISH_LIKE_2018: Typography['geometry'] = {
   overline: { fontSize: 10, fontWeight: 400, letterSpacing: 1.5 },
 };
 
-export const STANDARD_TYPOGRAPHY_2018: Typography = { platform: 'android', geometry: ENGLISH_LIKE_2018 };
+/** The system text family of iOS; the fonts' CSS names it by the platform's own keyword. */
+export const IOS_SYSTEM_FAMILY = 'San Francisco';
+
+/**
+ * The toolkit's 2018 typography for the platform the app runs on: the platform's text family, and
+ * the English-like geometry, which is the same everywhere.
+ */
+export function standardTypography2018(platform: OperatingSystem): Typography {
+  return {
+    platform,
+    fontFamily: platform === 'ios' ? IOS_SYSTEM_FAMILY : 'Roboto',
+    geometry: ENGLISH_LIKE_2018,
+  };
+}
 
 function channelLuminance(channel: number): number {
   const c = channel / 255;
@@ -181,6 +197,8 @@ export interface AppThemeParts {
   readonly icons: { readonly opacity: number; readonly size: number };
   readonly cardShape: CardShape | null;
   readonly appBarStyle: AppBarStyle | null;
+  /** The 2018 typography of the platform the app runs on (`standardTypography2018`). */
+  readonly typography: Typography;
 }
 
 /** A theme of its own, such as the theme of the application and of every activity without one. */
@@ -190,12 +208,13 @@ export function buildAppTheme({
   icons,
   cardShape,
   appBarStyle,
+  typography,
 }: AppThemeParts): ThemeSpec {
   const iconBase: IconStyle = { color: 0xffffffff, ...icons };
   return {
     colorScheme: scheme,
     derived: deriveColors(scheme),
-    typography: STANDARD_TYPOGRAPHY_2018,
+    typography,
     textTheme: recolorTextTheme(textTable, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(textTable, scheme.onPrimary),
     accentTextTheme: recolorTextTheme(textTable, scheme.onSecondary),

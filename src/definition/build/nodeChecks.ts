@@ -3,7 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve, sep } from 'node:path';
-import { FONT_AWESOME_STYLES, MATERIAL_ICON_NAMES } from '../file/iconNames.ts';
+import { FONT_AWESOME_STYLES } from '../file/iconNames.ts';
 import type { FileChecks } from '../file/prepare';
 
 interface FontAwesomeIcon {
@@ -40,9 +40,20 @@ function fontAwesomeIcons(): ReadonlyMap<string, FontAwesomeIcon> {
   return icons;
 }
 
+let materialNames: ReadonlySet<string> | undefined;
+
+/** Whether the bundled Material Icons font has an icon by this name, from the package's own list. */
+export function isMaterialIconName(name: string): boolean {
+  if (materialNames === undefined) {
+    const require = createRequire(import.meta.url);
+    const file = require.resolve('material-icons/_data/versions.json');
+    materialNames = new Set(Object.keys(JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>));
+  }
+  return materialNames.has(name);
+}
+
+/** The code point of a Font Awesome icon by name, when the family's style draws it. */
 export function iconCodePoint(family: string, name: string): number | undefined {
-  if (family === 'MaterialIcons')
-    return Object.hasOwn(MATERIAL_ICON_NAMES, name) ? MATERIAL_ICON_NAMES[name] : undefined;
   const style = FONT_AWESOME_STYLES[family];
   const icon = style === undefined ? undefined : fontAwesomeIcons().get(name);
   return icon !== undefined && icon.styles.includes(style) ? icon.codePoint : undefined;
@@ -72,6 +83,7 @@ export function fileChecksFor(assetsDir: string, fontFamilies: readonly string[]
       }
     },
     iconCodePoint,
+    isMaterialIconName,
     fontFamilies,
     pageLinks: (path) =>
       /\.html?$/i.test(path) ? internalLinksOf(readFileSync(join(root, path), 'utf8')) : [],

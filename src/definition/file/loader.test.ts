@@ -7,6 +7,7 @@ import { loadAppDefinition, parseColor } from './loader';
 
 const app = loadAppDefinition(preparedFile(tidepoolText, DEVELOPMENT_ENV, checksOf('tidepool')), {
   fonts: new CatalogueFontLoader(),
+  os: 'android',
   assetBaseUrl: 'https://app.example/',
   adSources: { banner: () => ({ id: 'adMobBanner' }), interstitial: () => ({ id: 'adMobInterstitial' }) },
 });
@@ -28,14 +29,19 @@ describe('loading a definition file', () => {
     expect(card).toMatchObject({ target: definition('/crabs') });
   });
 
-  it('gives icons named in the file their code points', () => {
+  it('gives Font Awesome icons named in the file their code points', () => {
     expect(definition('/home').icon).toEqual({
       codePoint: 0xf015,
       fontFamily: 'FontAwesome5_Solid',
       matchTextDirection: false,
     });
-    expect(definition('/anemones').icon.codePoint).toBe(0xf185);
-    expect(definition('/home').appBarActions!.at(-1)!.icon.codePoint).toBe(0xe7da);
+    expect(definition('/anemones').icon).toMatchObject({ codePoint: 0xf185, fontFamily: 'FontAwesome5' });
+    // Material icons keep their names: the Material Icons font draws them by name.
+    expect(definition('/home').appBarActions!.at(-1)!.icon).toEqual({
+      name: 'info',
+      fontFamily: 'MaterialIcons',
+      matchTextDirection: false,
+    });
   });
 
   it('builds themes of their own and themes made from another', () => {

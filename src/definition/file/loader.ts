@@ -3,6 +3,7 @@
  * once and the same object stands wherever the key is used: an activity in the list, in the buttons
  * that open it and in the drawer; a theme, colour scheme, text style or action in all its places.
  */
+import type { OperatingSystem } from '../../platform/device';
 import type { FontLoader } from '../../platform/fonts';
 import { ASSETS_URL_PATH } from './assetsPath';
 import {
@@ -35,6 +36,7 @@ import {
   TEXT_ROLES,
   buildActivityTheme,
   buildAppTheme,
+  standardTypography2018,
   emptyTextTheme,
   type AppBarStyle,
   type ColorSchemeSpec,
@@ -65,6 +67,8 @@ export interface AdSourceFactory {
 
 export interface DefinitionInputs {
   readonly fonts: FontLoader;
+  /** The platform the app runs on, whose typography the themes take. */
+  readonly os: OperatingSystem;
   /** The URL of the packaged asset directory, ending in "/". */
   readonly assetBaseUrl: string;
   readonly adSources: AdSourceFactory;
@@ -83,7 +87,11 @@ function codePointOf(icon: IconSpecFile): number {
   return typeof value === 'number' ? value : Number.parseInt(value.slice(2), 16);
 }
 
+/** Material icons named in the file stay named: the Material Icons font draws a name as it is. */
 function iconOf(icon: IconSpecFile): IconRef {
+  if (icon.family === 'MaterialIcons' && icon.name !== undefined) {
+    return { name: icon.name, fontFamily: 'MaterialIcons', matchTextDirection: false };
+  }
   return {
     codePoint: codePointOf(icon),
     fontFamily: icon.family as IconFontFamily,
@@ -112,7 +120,7 @@ export { ASSETS_URL_PATH };
 
 export function loadAppDefinition(
   file: AppFile,
-  { fonts, assetBaseUrl, adSources }: DefinitionInputs,
+  { fonts, os, assetBaseUrl, adSources }: DefinitionInputs,
 ): AppDefinition {
   const asset = (path: string) => `${ASSETS_URL_PATH}${path}`;
 
@@ -218,6 +226,7 @@ export function loadAppDefinition(
       icons: value.iconStyle ?? { opacity: 1, size: 20 },
       cardShape:
         value.cardShape === undefined || value.cardShape === null ? null : cardShape(value.cardShape),
+      typography: standardTypography2018(os),
       appBarStyle:
         value.appBarStyle === undefined || value.appBarStyle === null ? null : appBarStyle(value.appBarStyle),
     });

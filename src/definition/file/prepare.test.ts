@@ -134,6 +134,7 @@ describe('preparing a definition file', () => {
       problemsAfter((file) => {
         file.activities[0].icon = { family: 'FontAwesome5', name: 'no-such-icon' };
         file.activities[1].icon = { family: 'FontAwesome5', name: 'th' };
+        file.activities[2].icon = { family: 'MaterialIcons', name: 'informaton' };
         (file.textStyles as Record<string, Record<string, unknown>>).cardSubtitle.fontFamily = 'Comic Sans';
       }),
     ).toEqual([
@@ -141,10 +142,11 @@ describe('preparing a definition file', () => {
       'activities[0].icon: "FontAwesome5" has no icon named "no-such-icon"',
       // "th" is drawn by the solid style only.
       'activities[1].icon: "FontAwesome5" has no icon named "th"',
+      'activities[2].icon: "MaterialIcons" has no icon named "informaton"',
     ]);
   });
 
-  it('turns icon names into code points', () => {
+  it('turns Font Awesome icon names into code points', () => {
     const file = JSON.parse(lumafenText) as Json;
     file.activities[5].icon = { family: 'FontAwesome5_Solid', name: 'th' };
     file.activities[0].icon = { family: 'FontAwesome5', name: 'file-pdf' };
@@ -156,7 +158,8 @@ describe('preparing a definition file', () => {
     if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
     expect(prepared.file.activities[5].icon).toEqual({ family: 'FontAwesome5_Solid', codePoint: 0xf00a });
     expect(prepared.file.activities[0].icon).toEqual({ family: 'FontAwesome5', codePoint: 0xf1c1 });
-    expect(prepared.file.appBarActions.about.icon).toEqual({ family: 'MaterialIcons', codePoint: 0xe7da });
+    // Material icons keep their names, which their font draws as they are.
+    expect(prepared.file.appBarActions.about.icon).toEqual({ family: 'MaterialIcons', name: 'info' });
   });
 
   it('reports a page that links to a route of no activity', () => {

@@ -59,13 +59,16 @@ export function prepareAppFile(text: string, env: Environment, checks: FileCheck
   return { ok: true, file: resolveIconNames(parsed.output as AppFile, checks), settings: substituted.names };
 }
 
-/** The file with every icon given by its code point; the names were checked to exist. */
+/**
+ * The file with every Font Awesome icon given by its code point; the names were checked to exist.
+ * Material icons keep their names, which the Material Icons font draws as they are.
+ */
 function resolveIconNames(file: AppFile, checks: FileChecks): AppFile {
   const visit = (node: unknown): unknown => {
     if (Array.isArray(node)) return node.map(visit);
     if (node === null || typeof node !== 'object') return node;
     const icon = node as Partial<IconSpecFile>;
-    if (typeof icon.family === 'string' && typeof icon.name === 'string') {
+    if (typeof icon.family === 'string' && icon.family !== 'MaterialIcons' && typeof icon.name === 'string') {
       return { family: icon.family, codePoint: checks.iconCodePoint(icon.family, icon.name) };
     }
     return Object.fromEntries(Object.entries(node).map(([key, item]) => [key, visit(item)]));

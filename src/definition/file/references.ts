@@ -10,8 +10,10 @@ type Path = (string | number)[];
 export interface FileChecks {
   /** Whether the app's assets folder holds this file (a path relative to it). */
   readonly assetExists: (path: string) => boolean;
-  /** The code point of an icon named in a family, or undefined when the family has no such name. */
+  /** The code point of a Font Awesome icon named in a family, or undefined when it has no such name. */
   readonly iconCodePoint: (family: string, name: string) => number | undefined;
+  /** Whether the Material Icons font has an icon by this name. */
+  readonly isMaterialIconName: (name: string) => boolean;
   /** The font families the app bundles. */
   readonly fontFamilies: readonly string[];
   /** The routes a page of the assets links to through the internal scheme (`velmariv3://name`). */
@@ -44,7 +46,12 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
     }
   };
   const icon = (path: Path, value: IconSpecFile) => {
-    if (value.name !== undefined && checks.iconCodePoint(value.family, value.name) === undefined) {
+    if (value.name === undefined) return;
+    const known =
+      value.family === 'MaterialIcons'
+        ? checks.isMaterialIconName(value.name)
+        : checks.iconCodePoint(value.family, value.name) !== undefined;
+    if (!known) {
       problem(path, `"${value.family}" has no icon named "${value.name}"`);
     }
   };

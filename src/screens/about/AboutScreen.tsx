@@ -3,6 +3,7 @@ import type { AboutDefinition } from '../../definition';
 import type { ScrollPosition } from './scrollPosition';
 import { ActivityScaffold } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
+import { AboutScrollbar } from './AboutScrollbar';
 
 function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPosition: ScrollPosition }) {
   const view = useRef<HTMLDivElement | null>(null);
@@ -36,6 +37,7 @@ function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPo
       >
         <AboutContent about={about} />
       </div>
+      <AboutScrollbar view={view} />
     </div>
   );
 }
