@@ -6,6 +6,10 @@
  * their route, themes, colour schemes, text styles and app-bar actions by their key in the maps at the
  * top of the file. Wherever a key is accepted, the record may also be written inline. Colours are texts
  * (#AARRGGBB or #RRGGBB), sizes and margins numbers, asset paths relative to the app's assets folder.
+ *
+ * Written with valibot: its schemas are plain data built from small functions (only what is used is
+ * bundled, and here nothing is, since the build checks the file), its issues carry their paths, and
+ * its own converter gives the JSON Schema.
  */
 import * as v from 'valibot';
 import { NAVIGATION_MODES } from '../navigationModes.ts';
