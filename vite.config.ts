@@ -1,10 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppOptions } from './build/webApp';
+import { LUMAFEN_NAME } from './src/definition/lumafenIdentity';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA(
+      webAppOptions({
+        name: LUMAFEN_NAME,
+        description: 'Lumafen: a step-by-step guide, with its pages at hand even offline.',
+        themeColor: '#ad2c6a',
+        backgroundColor: '#ffffff',
+      }),
+    ),
+  ],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 900,

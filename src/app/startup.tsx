@@ -104,6 +104,7 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
       services={services}
       screens={screens}
       backButton={platform.backButton}
+      updates={platform.appUpdates}
       onStart={(published) => void ratePrompt.setUp(published)}
     />,
   );

@@ -1,3 +1,4 @@
+import { ServiceWorkerUpdates, StoreUpdates, type AppUpdates } from './appUpdates';
 import { DEFAULT_TEST_ADS, nativeAdMob, webAdMob, type AdMobBridge, type WebTestAdOptions } from './admob';
 import { WebBackButton, NativeBackButton, type BackButton } from './backButton';
 import { WebClock, type Clock } from './clock';
@@ -34,6 +35,8 @@ export interface Platform {
   readonly flurry: FlurryBridge;
   readonly statusBar: StatusBar;
   readonly splashScreen: SplashScreen;
+  /** New versions of the app itself (the web app's service worker). */
+  readonly appUpdates: AppUpdates;
 }
 
 export interface PlatformOptions {
@@ -69,5 +72,7 @@ export function selectPlatform(options: PlatformOptions = {}): Platform {
     flurry: device.isNative ? new NativeFlurryBridge() : new WebFlurryBridge(),
     statusBar: device.isNative ? new NativeStatusBar() : new WebStatusBar(),
     splashScreen: device.isNative ? new NativeSplashScreen() : new WebSplashScreen(),
+    // The phone app is served from its own files: the service worker is for the web app alone.
+    appUpdates: device.isNative ? new StoreUpdates() : new ServiceWorkerUpdates(),
   };
 }

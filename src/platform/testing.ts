@@ -13,6 +13,7 @@ import { FakePreferences } from './preferences';
 import { fakeRandom } from './random';
 import { FakeRatingChannel } from './ratingChannel';
 import { FakeSplashScreen } from './splashScreen';
+import { FakeAppUpdates } from './appUpdates';
 import { FakeTimers } from './timers';
 import { FakeUrlLauncher } from './urlLauncher';
 
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   readonly flurry: FakeFlurryBridge;
   readonly statusBar: FakeStatusBar;
   readonly splashScreen: FakeSplashScreen;
+  readonly appUpdates: FakeAppUpdates;
 }
 
 /**
@@ -58,6 +60,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     flurry: new FakeFlurryBridge(),
     statusBar: new FakeStatusBar(),
     splashScreen: new FakeSplashScreen(),
+    appUpdates: new FakeAppUpdates(),
   };
   return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }
