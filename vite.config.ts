@@ -1,10 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pageGuard } from './build/pageGuard.ts';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    pageGuard({
+      entry: 'src/screens/customPage/guard/entry.ts',
+      pagesDir: 'downloaded_assets',
+      fileName: 'page-guard.js',
+    }),
+  ],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 900,

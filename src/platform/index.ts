@@ -13,6 +13,7 @@ import { webRandom, type RandomSource } from './random';
 import { RatingChannel, type RatingChannelPlugin } from './ratingChannel';
 import { WebTimers, type Timers } from './timers';
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { FetchWebViewHost, type WebViewHost } from './webView';
 
 /** Everything the system takes from the outside world, chosen once at start-up. */
 export interface Platform {
@@ -32,6 +33,8 @@ export interface Platform {
   readonly admob: AdMobBridge;
   readonly flurry: FlurryBridge;
   readonly statusBar: StatusBar;
+  /** What the custom pages' web view asks of the network. */
+  readonly webView: WebViewHost;
 }
 
 export interface PlatformOptions {
@@ -62,5 +65,7 @@ export function selectPlatform(options: PlatformOptions = {}): Platform {
       : webAdMob({ ...(options.testAds ?? DEFAULT_TEST_ADS), backButton }, timers),
     flurry: device.isNative ? new NativeFlurryBridge() : new WebFlurryBridge(),
     statusBar: device.isNative ? new NativeStatusBar() : new WebStatusBar(),
+    // The web view of the phone shell is a browser's too: the same request tells.
+    webView: new FetchWebViewHost(),
   };
 }

@@ -14,6 +14,7 @@ import { fakeRandom } from './random';
 import { FakeRatingChannel } from './ratingChannel';
 import { FakeTimers } from './timers';
 import { FakeUrlLauncher } from './urlLauncher';
+import { FakeWebViewHost } from './webView';
 
 /** A platform made of the in-memory fakes, each typed as its fake so tests can drive it. */
 export interface FakePlatform extends Platform {
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly admob: FakeAdMobBridge;
   readonly flurry: FakeFlurryBridge;
   readonly statusBar: FakeStatusBar;
+  readonly webView: FakeWebViewHost;
 }
 
 /**
@@ -55,6 +57,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     admob: new FakeAdMobBridge(),
     flurry: new FakeFlurryBridge(),
     statusBar: new FakeStatusBar(),
+    webView: new FakeWebViewHost(),
   };
   return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

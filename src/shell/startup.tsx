@@ -93,6 +93,7 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
     afterScreenFrame: (context) => void RatePromptManager.instance.showIfDue(context),
     openUrl,
     statusBar: platform.statusBar,
+    webView: platform.webView,
   };
   RatePromptManager.configure({
     preferences: platform.preferences,
