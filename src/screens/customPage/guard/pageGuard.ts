@@ -126,13 +126,14 @@ function overlayScrollbars(win: PageWindow): void {
   doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
 }
 
-/** The app's window and how to reach it; null when the page is not shown inside the app. */
-interface Host {
-  readonly window: Window;
+/** The app's window and how to reach it. */
+export interface GuardHost {
+  readonly window: MessageEventSource;
   post(message: GuardMessage): void;
 }
 
-function hostOf(win: PageWindow): Host | null {
+/** The app around the page; null when the page is not shown inside it. */
+function hostOf(win: Window): GuardHost | null {
   const top = win.top;
   if (top === null || top === win) return null;
   // The packaged pages come from the app's own server: only a window there hears them.
@@ -145,7 +146,8 @@ class PageGuard {
 
   constructor(
     private readonly win: PageWindow,
-    private readonly host: Host,
+    private readonly host: GuardHost,
+    private readonly loadInPlace: (url: string) => void,
   ) {
     this.doc = win.document;
   }
@@ -171,7 +173,7 @@ class PageGuard {
     if (event.source !== this.host.window) return;
     const message = readHostMessage(event.data);
     if (message === null || isScript(message.url)) return;
-    this.win.location.replace(message.url);
+    this.loadInPlace(message.url);
   };
 
   private onClick = (event: MouseEvent): void => {
@@ -298,11 +300,17 @@ export function parseRefresh(content: string): { seconds: number; url: string } 
   return { seconds: Number(match[1] ?? 0), url };
 }
 
-/** Guards the page in `win`: shown inside the app it decides nothing itself; on its own it only holds media. */
-export function installPageGuard(win: Window): void {
+/**
+ * Guards the page in `win`. Shown inside the app, its navigations are the app's to decide and what
+ * the app sends back replaces the current entry; on its own, the page only has its media held.
+ */
+export function installPageGuard(
+  win: Window,
+  host: GuardHost | null = hostOf(win),
+  loadInPlace: (url: string) => void = (url) => win.location.replace(url),
+): void {
   const page = win as PageWindow;
   holdMedia(page);
   overlayScrollbars(page);
-  const host = hostOf(page);
-  if (host !== null) new PageGuard(page, host).install();
+  if (host !== null) new PageGuard(page, host, loadInPlace).install();
 }
