@@ -7,6 +7,9 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { withGuard } from '../src/screens/customPage/guard/inject.ts';
+
+export { withGuard };
 
 export interface PageGuardOptions {
   /** The guard's entry module. */
@@ -15,21 +18,6 @@ export interface PageGuardOptions {
   readonly pagesDir: string;
   /** The guard's file name inside `pagesDir`. */
   readonly fileName: string;
-}
-
-const MARK = 'data-page-guard';
-
-/** `html` with the guard's script tag first in its head (after the charset, which must come early). */
-export function withGuard(html: string, src: string): string {
-  if (html.includes(MARK)) return html;
-  const tag = `<script ${MARK} src="${src}"></script>`;
-  const charset = /<meta\s+charset[^>]*>/i.exec(html);
-  const head = /<head[^>]*>/i.exec(html);
-  const at = charset ?? head;
-  if (at !== null) return html.slice(0, at.index + at[0].length) + tag + html.slice(at.index + at[0].length);
-  const doctype = /<!doctype[^>]*>/i.exec(html);
-  const start = doctype === null ? 0 : doctype.index + doctype[0].length;
-  return html.slice(0, start) + tag + html.slice(start);
 }
 
 /** The guard's address as seen from the page at `page` (both relative to the pages' folder). */
@@ -75,6 +63,8 @@ export function pageGuard(options: PageGuardOptions): Plugin {
 
   return {
     name: 'page-guard',
+    // The app finds the guard there too, for a page of its own that arrives without one.
+    config: () => ({ define: { 'import.meta.env.VITE_PAGE_GUARD': JSON.stringify(guardPath) } }),
     configResolved(resolved) {
       config = resolved;
     },

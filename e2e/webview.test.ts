@@ -292,6 +292,30 @@ test('two links deep into another site, back leaves the screen at once and leave
   expect(await historyLength(page)).toBe(length);
 });
 
+test('a page of the app’s own that comes without its guard is guarded all the same', async ({ app }) => {
+  const { page } = app;
+  // As a page copied into the app by hand would be: no guard of its own.
+  await openPage(
+    page,
+    `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Hand-made</h1>
+      <a id="about" href="velmariV3://about">about</a> <a id="web" href="${OUTSIDE}/web">web</a>
+      <p id="storage"></p>
+      <script>try { localStorage.length; } catch (e) { document.getElementById('storage').textContent = 'no storage'; }</script>
+    </body></html>`,
+  );
+  await expect(view(page).getByText('no storage')).toBeVisible();
+  await view(page).locator('#about').click();
+  await expect(heading(page, 'About')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'step 1')).toBeVisible();
+  await view(page).locator('#web').click();
+  await expect(view(page).getByRole('heading', { name: 'Outside web' })).toBeVisible();
+  expect(await topPage(page).locator('iframe').getAttribute('sandbox')).toBe(
+    'allow-scripts allow-forms allow-modals',
+  );
+  expect(app.errors).toEqual([]);
+});
+
 test.describe('a page that cannot be loaded', () => {
   test('a packaged page says so in the page area, with Retry; the app bar and back still work', async ({
     app,

@@ -13,8 +13,10 @@ import { appColumn } from './shell/column';
 import { startApp } from './shell/startup';
 
 registerIconFonts();
+const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');

@@ -40,6 +40,8 @@ export interface Platform {
 export interface PlatformOptions {
   /** How the browser's test ads behave; the phone shell shows AdMob's own. */
   readonly testAds?: WebTestAdOptions;
+  /** The address of the page guard that the build ships with the packaged pages. */
+  readonly pageGuardUrl?: string;
 }
 
 /** The web implementations in a browser, the Capacitor plugins inside the phone shell. */
@@ -66,6 +68,6 @@ export function selectPlatform(options: PlatformOptions = {}): Platform {
     flurry: device.isNative ? new NativeFlurryBridge() : new WebFlurryBridge(),
     statusBar: device.isNative ? new NativeStatusBar() : new WebStatusBar(),
     // The web view of the phone shell is a browser's too: the same request tells.
-    webView: new FetchWebViewHost(),
+    webView: new FetchWebViewHost(options.pageGuardUrl ?? null),
   };
 }

@@ -3,6 +3,7 @@ import type { CustomPageDefinition } from '../../definition';
 import { useDefinitionScope } from '../../shell/definitionScope';
 import { useLaunchContext } from '../../shell/navigation/Navigator';
 import { useShellServices } from '../../shell/services';
+import { asGuardedSource, hasGuard } from './guard/inject';
 import { GUARD_CHANNEL, readGuardMessage, type LoadMessage } from './guard/protocol';
 import { decideNavigation } from './internalLinks';
 import { PageLoadFailure } from './PageLoadFailure';
@@ -38,10 +39,25 @@ function isWithin(source: MessageEventSource | null, frame: Window | null): sour
   return false;
 }
 
+function sameOrigin(url: string, other: string): boolean {
+  try {
+    return new URL(url).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** What the frame shows: an address, or a page of the app's own given as its text. */
+interface FrameSource {
+  readonly key: number;
+  readonly url: string;
+  readonly text: string | null;
+}
+
 /**
  * The page's web view. It is created once with its screen and never reloaded or moved while the screen
- * is on the stack, so coming back shows the page as it was left; only Retry after a failed load makes
- * a new one.
+ * is on the stack, so coming back shows the page as it was left; only Retry after a failed load, or a
+ * page of the app's own that arrived without its guard, makes a new one.
  */
 export function CustomPageView({ page }: { page: CustomPageDefinition }) {
   const scope = useDefinitionScope();
@@ -53,7 +69,7 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
   });
 
   // Each Retry loads the last address in a new frame.
-  const [attempt, setAttempt] = useState({ key: 0, url: page.pageUrl });
+  const [source, setSource] = useState<FrameSource>({ key: 0, url: page.pageUrl, text: null });
   const [failed, setFailed] = useState<string | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
 
@@ -63,9 +79,11 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
     const host = element?.ownerDocument.defaultView;
     if (element === null || host === null || host === undefined) return;
     // Where the frame is going, as far as the app was told, and whether a guarded page arrived there.
-    let address = attempt.url;
+    let address = source.url;
     let greeted = false;
     let loads = 0;
+    // Whether the frame shows the text it was given, rather than a page it loaded itself.
+    let fromText = source.text !== null;
 
     const onMessage = (event: MessageEvent) => {
       const view = element.contentWindow;
@@ -75,7 +93,8 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
       const own = event.source === view;
       if (message.kind === 'ready') {
         if (own) {
-          address = message.url;
+          // A page given as text has no address of its own to retry.
+          if (!fromText) address = message.url;
           greeted = true;
         }
         return;
@@ -88,21 +107,35 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
       if (own) {
         address = message.url;
         greeted = false;
+        fromText = false;
       }
       const load: LoadMessage = { channel: GUARD_CHANNEL, kind: 'load', url: message.url };
       // The page's origin is opaque: no origin names it.
       event.source.postMessage(load, '*');
     };
 
-    // A load without a guarded page is another site's, or the browser's error page: asking the
-    // address tells them apart.
+    // A load without a guarded page is another site's, the browser's error page, or a page of the
+    // app's own that came without its guard (a hand-made copy): asking the address tells them apart.
+    // The last is shown again from its text with the guard put in, in the same opaque origin.
     const onLoad = () => {
-      const reach = follow.current.webView;
+      const services = follow.current.webView;
       const load = ++loads;
-      if (greeted || reach === undefined) return;
+      if (greeted || services === undefined) return;
       const url = address;
-      void reach.reachable(url).then((answered) => {
-        if (!answered && !greeted && load === loads && url === address) setFailed(url);
+      const still = () => !greeted && load === loads && url === address;
+      const guardUrl = services.guardUrl;
+      if (guardUrl !== null && !fromText && sameOrigin(url, host.location.href)) {
+        void services.pageText(url).then((text) => {
+          if (!still()) return;
+          if (text === null) setFailed(url);
+          else if (!hasGuard(text)) {
+            setSource(({ key }) => ({ key: key + 1, url, text: asGuardedSource(text, url, guardUrl) }));
+          }
+        });
+        return;
+      }
+      void services.reachable(url).then((answered) => {
+        if (!answered && still()) setFailed(url);
       });
     };
 
@@ -112,21 +145,22 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
       host.removeEventListener('message', onMessage);
       element.removeEventListener('load', onLoad);
     };
-  }, [attempt]);
+  }, [source]);
 
   const retry = () => {
     if (failed === null) return;
-    setAttempt(({ key }) => ({ key: key + 1, url: failed }));
+    setSource(({ key }) => ({ key: key + 1, url: failed, text: null }));
     setFailed(null);
   };
 
   return (
     <>
       <iframe
-        key={attempt.key}
+        key={source.key}
         className="custom-page-view"
         title={page.title}
-        src={attempt.url}
+        src={source.url}
+        srcDoc={source.text ?? undefined}
         sandbox={FRAME_SANDBOX}
         allow={FRAME_PERMISSIONS}
         ref={frame}
