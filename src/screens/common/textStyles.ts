@@ -6,7 +6,7 @@ import {
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../definition';
-import { textStyleCss } from '../../shell/muiTheme';
+import { textStyleCss } from '../../core';
 
 /** A role of a text theme laid over the typography's geometry of that role, as a style of its own. */
 export function withGeometry(

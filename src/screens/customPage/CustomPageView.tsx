@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CustomPageDefinition } from '../../definition';
-import { useDefinitionScope } from '../../shell/definitionScope';
-import { useLaunchContext } from '../../shell/navigation/Navigator';
-import { useShellServices } from '../../shell/services';
+import { useDefinitionScope, useLaunchContext, useShellServices } from '../../core';
 import { asGuardedSource, hasGuard } from './guard/inject';
 import { GUARD_CHANNEL, readGuardMessage, type LoadMessage } from './guard/protocol';
 import { decideNavigation } from './internalLinks';

@@ -3,16 +3,19 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ActivityDefinition, AppDefinition, ScreenFactory } from '../definition';
-import { FakeBackButton } from '../platform/backButton';
-import { FakePermissions } from '../platform/permissions';
-import { ActivityFrame, BodySwitcher, ResultsPanel, SearchAppBar } from '../screens/scaffold';
-import { ActivityLauncher } from '../shell/launcher';
-import { RootApp } from '../shell/RootApp';
-import type { ShellServices } from '../shell/services';
-import { useScreenSearchResultsModel } from './modelHooks';
-import { SearchBarModel } from './models';
-import { definitionWith, keywordPage } from './testing';
+import type { ActivityDefinition, AppDefinition, ScreenFactory } from '../../definition';
+import { FakeBackButton } from '../../platform/backButton';
+import { FakePermissions } from '../../platform/permissions';
+import { ActivityFrame } from './ActivityFrame';
+import { BodySwitcher } from './BodySwitcher';
+import { ResultsPanel } from './ResultsPanel';
+import { SearchAppBar } from './SearchAppBar';
+import { ActivityLauncher } from '../../core';
+import { RootApp } from '../../app';
+import type { ShellServices } from '../../core';
+import { useScreenSearchResultsModel } from '../../search';
+import { SearchBarModel } from '../../search';
+import { definitionWith, keywordPage } from '../../search/testing';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { ActivityDefinition } from '../definition';
-import type { BannerDescription } from '../platform/admob/definitions';
+import type { BannerDescription } from '../platform/admob';
 import type { StatusBar } from '../platform/statusBar';
 import type { WebViewHost } from '../platform/webView';
 import type { ActivityLauncher, LaunchContext } from './launcher';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityEntry, AppDefinition, ScreenFactory } from '../definition';
-import { useAppDefinition } from './definitionScope';
-import type { RouteTable } from './navigation/Navigator';
+import { useAppDefinition } from '../core';
+import type { RouteTable } from '../core';
 
 function EntryScreen({ entry, screens }: { entry: ActivityEntry; screens: ScreenFactory<ReactNode> }) {
   const definition = useAppDefinition();
