@@ -134,12 +134,14 @@ test.describe('a page in the web view', () => {
     const { page } = app;
     await openPage(page, page_('<div style="height: 4000px; width: 4000px">tall and wide</div>'));
     const frame = await pageFrame(page);
+    // The headless browser hides scrollbars of its own accord: the page's style is what tells.
     expect(
       await frame.evaluate(() => ({
+        style: getComputedStyle(document.documentElement).scrollbarWidth,
         width: window.innerWidth - document.documentElement.clientWidth,
         height: window.innerHeight - document.documentElement.clientHeight,
       })),
-    ).toEqual({ width: 0, height: 0 });
+    ).toEqual({ style: 'none', width: 0, height: 0 });
   });
 });
 
