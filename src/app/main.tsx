@@ -18,6 +18,7 @@ registerIconFonts();
 const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
   ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
@@ -50,4 +51,6 @@ try {
   // Start-up stops before the first frame; the page says why instead of staying blank.
   printError(error);
   reactRoot.render(<StartFailure error={error} />);
+  // On a phone the launch screen would hide the reason.
+  platform.splashScreen.hide();
 }
