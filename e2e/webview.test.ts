@@ -287,6 +287,15 @@ test('two links deep into another site, back leaves the screen at once and leave
   await expect(heading(page, 'start')).toBeVisible();
   await expect(navigatorPages(page)).toHaveCount(1);
   await expect.poll(() => historyLength(page)).toBe(length);
+  // Left by the app bar's back arrow instead, the history is put back as well.
+  await openFromDrawer(page, 'step 3');
+  await frame.getByRole('link', { name: 'open an example web page' }).click();
+  await frame.getByRole('link', { name: 'deeper' }).click();
+  await expect(frame.getByRole('heading', { name: 'Outside deeper1' })).toBeVisible();
+  await expect.poll(() => historyLength(page)).toBeGreaterThan(length);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'start')).toBeVisible();
+  await expect.poll(() => historyLength(page)).toBe(length);
   // And back keeps working as before.
   await openFromDrawer(page, 'step 3');
   await page.goBack();
