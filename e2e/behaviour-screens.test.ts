@@ -871,6 +871,8 @@ test.describe('custom page links', () => {
   }
 
   // The app does not see navigations that a page script starts by setting location: nothing opens.
+  // Pages run in an opaque origin, where browsers fire no Navigation API events and `location`
+  // cannot be wrapped; the sandbox refuses the internal address without a word to the page.
   test.fixme('an internal address reached by a script setting location opens the activity too', async ({
     app,
   }) => {
