@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pageGuard } from './build/pageGuard.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppOptions } from './build/webApp';
+import { webAppOptions } from './build/webApp.ts';
 import { LUMAFEN_NAME } from './src/definition/lumafenIdentity';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
@@ -9,6 +10,11 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    pageGuard({
+      entry: 'src/screens/customPage/guard/entry.ts',
+      pagesDir: 'downloaded_assets',
+      fileName: 'page-guard.js',
+    }),
     VitePWA(
       webAppOptions({
         name: LUMAFEN_NAME,

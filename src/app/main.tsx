@@ -15,9 +15,11 @@ import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
 registerIconFonts();
+const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
+  ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');

@@ -15,6 +15,7 @@ import { NativeRatingChannel, RatingChannelWeb, type RatingChannelPlugin } from 
 import { NativeSplashScreen, WebSplashScreen, type SplashScreen } from './splashScreen';
 import { WebTimers, type Timers } from './timers';
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { FetchWebViewHost, type WebViewHost } from './webView';
 
 /** Everything the system takes from the outside world, chosen once at start-up. */
 export interface Platform {
@@ -37,6 +38,8 @@ export interface Platform {
   readonly splashScreen: SplashScreen;
   /** New versions of the app itself (the web app's service worker). */
   readonly appUpdates: AppUpdates;
+  /** What the custom pages' web view asks of the network. */
+  readonly webView: WebViewHost;
 }
 
 export interface PlatformOptions {
@@ -44,6 +47,8 @@ export interface PlatformOptions {
   readonly testAds?: WebTestAdOptions;
   /** The app's Google Play id, whose store page a browser opens when asked to rate the app. */
   readonly storeAppId?: string;
+  /** The address of the page guard that the build ships with the packaged pages. */
+  readonly pageGuardUrl?: string;
 }
 
 /** The web implementations in a browser, the Capacitor plugins inside the phone shell. */
@@ -74,5 +79,7 @@ export function selectPlatform(options: PlatformOptions = {}): Platform {
     splashScreen: device.isNative ? new NativeSplashScreen() : new WebSplashScreen(),
     // The phone app is served from its own files: the service worker is for the web app alone.
     appUpdates: device.isNative ? new StoreUpdates() : new ServiceWorkerUpdates(),
+    // The web view of the phone shell is a browser's too: the same request tells.
+    webView: new FetchWebViewHost(options.pageGuardUrl ?? null),
   };
 }

@@ -16,6 +16,7 @@ import { FakeSplashScreen } from './splashScreen';
 import { FakeAppUpdates } from './appUpdates';
 import { FakeTimers } from './timers';
 import { FakeUrlLauncher } from './urlLauncher';
+import { FakeWebViewHost } from './webView';
 
 /** A platform made of the in-memory fakes, each typed as its fake so tests can drive it. */
 export interface FakePlatform extends Platform {
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   readonly statusBar: FakeStatusBar;
   readonly splashScreen: FakeSplashScreen;
   readonly appUpdates: FakeAppUpdates;
+  readonly webView: FakeWebViewHost;
 }
 
 /**
@@ -61,6 +63,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     statusBar: new FakeStatusBar(),
     splashScreen: new FakeSplashScreen(),
     appUpdates: new FakeAppUpdates(),
+    webView: new FakeWebViewHost(),
   };
   return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }
