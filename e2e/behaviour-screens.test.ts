@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, answerPings } from './fixtures';
+import { packagedPage } from './helpers';
 
 // Routes and assets of the Lumafen app.
 const START = 'start';
@@ -747,7 +748,7 @@ test.describe('dashboard components', () => {
 });
 
 // ---------------------------------------------------------------------------------------------
-const TEST_PAGE = (extra = '') => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const TEST_PAGE = (extra = '') => packagedPage(`<!doctype html><html><head><meta charset="utf-8"></head><body>
 <h1>Test page</h1>
 <p><a id="mixed" href="velmariV3://custompage_1619012200_3cab702805">mixed</a></p>
 <p><a id="lower" href="velmariv3://custompage_1619012218_53da0f7466">lower</a></p>
@@ -763,7 +764,7 @@ const TEST_PAGE = (extra = '') => `<!doctype html><html><head><meta charset="utf
 ${extra}
 <div style="height: 2500px"></div>
 <p><a id="deep" href="velmariV3://custompage_1619012200_3cab702805">deep link</a></p>
-</body></html>`;
+</body></html>`);
 
 /** Serves our own HTML as the step 1 page and opens it from the "steps" dashboard. */
 async function openTestPage(page: Page, extra = ''): Promise<{ loads: () => number }> {
@@ -870,6 +871,8 @@ test.describe('custom page links', () => {
   }
 
   // The app does not see navigations that a page script starts by setting location: nothing opens.
+  // Pages run in an opaque origin, where browsers fire no Navigation API events and `location`
+  // cannot be wrapped; the sandbox refuses the internal address without a word to the page.
   test.fixme('an internal address reached by a script setting location opens the activity too', async ({
     app,
   }) => {

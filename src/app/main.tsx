@@ -18,6 +18,7 @@ import { startApp } from './startup';
 registerIconFonts();
 // Each build setting is read by its own name, so that the bundle carries only these and never the
 // whole environment of the build machine; the build has checked them all.
+const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
   testAds: {
     ...readTestAdSettings({
@@ -27,6 +28,7 @@ const platform = selectPlatform({
     overlayContainer: appColumn,
   },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
+  ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');

@@ -117,7 +117,14 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin {
+export interface AppDefinitionApi {
+  /** The assets folder of the app being built or served, or null when VITE_APP names none. */
+  assetsFolder(): string | null;
+}
+
+export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin<AppDefinitionApi> & {
+  api: AppDefinitionApi;
+} {
   let config: ResolvedConfig;
   let preview = false;
   let folder: string | null = null;
@@ -132,6 +139,7 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
 
   return {
     name: 'app-definition',
+    api: { assetsFolder: () => (folder === null ? null : join(folder, 'assets')) },
     config: (_config, env) => {
       preview = env.isPreview === true;
     },
