@@ -1,13 +1,15 @@
 /// <reference types="node" />
 // The definition in the build: a wrong file or setting fails it, and the bundle carries only the
 // settings the app reads.
-import { mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { BUNDLED_FAMILIES } from '../../platform/fonts';
 import { DEVELOPMENT_ENV } from '../testing';
+import { appDefinitionPlugin, VIRTUAL_ID } from './vitePlugin';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const CONFIG = join(ROOT, 'vite.config.ts');
@@ -114,4 +116,47 @@ describe('the definition in the build', () => {
       'the build setting VITE_APP names no app: apps/nothing/app.json does not exist (the apps are lumafen, tidepool)',
     );
   });
+});
+
+describe('the definition on the dev server', () => {
+  it('reloads the page when the file is saved, and shows the problems of a wrong one', async () => {
+    const root = scratchDir();
+    cpSync(join(ROOT, 'apps', 'tidepool'), join(root, 'apps', 'tidepool'), { recursive: true });
+    const appFile = join(root, 'apps', 'tidepool', 'app.json');
+    const saved = Object.fromEntries(Object.keys(DEVELOPMENT_ENV).map((name) => [name, process.env[name]]));
+    Object.assign(process.env, DEVELOPMENT_ENV, { VITE_APP: 'tidepool' });
+    const server = await createServer({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      plugins: [appDefinitionPlugin({ fontFamilies: BUNDLED_FAMILIES })],
+      server: { middlewareMode: true, hmr: false, watch: { usePolling: true, interval: 50 } },
+    });
+    const sent: Array<{ type: string; err?: { message: string } }> = [];
+    server.ws.send = ((payload: { type: string }) => void sent.push(payload)) as typeof server.ws.send;
+    try {
+      const first = await server.transformRequest(VIRTUAL_ID);
+      expect(first?.code).toContain('Rock pools');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+
+      const text = readFileSync(appFile, 'utf8');
+      writeFileSync(appFile, text.replace('"Rock pools"', '"Rock pools at dawn"'));
+      await expect.poll(() => sent.map((p) => p.type), { timeout: 20_000 }).toContain('full-reload');
+      expect((await server.transformRequest(VIRTUAL_ID))?.code).toContain('Rock pools at dawn');
+
+      writeFileSync(appFile, text.replace('"color": "#FF1D5C55"', '"color": "pink"'));
+      await expect
+        .poll(() => sent.find((p) => p.type === 'error')?.err?.message, { timeout: 20_000 })
+        .toContain('textStyles.banner.color: expected a colour like #FFAD2C6A, got "pink"');
+      await expect(server.transformRequest(VIRTUAL_ID)).rejects.toThrow(
+        'apps/tidepool/app.json has a problem',
+      );
+    } finally {
+      await server.close();
+      for (const [name, value] of Object.entries({ ...saved, VITE_APP: undefined })) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  }, 60_000);
 });
