@@ -10,6 +10,7 @@ export {
   useLaunchContext,
   useNavigator,
   usePage,
+  useScreenHeading,
   type NavigatorHandle,
   type RouteTable,
 } from './navigation/Navigator';

@@ -13,6 +13,7 @@ import type { BackButton } from '../../platform/backButton';
 import type { LaunchContext } from '../launcher';
 import { print } from '../../platform/log';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { ScreenAnnouncer, useScreenFocus, type ScreenHeadings } from './screenFocus';
 import { canPop, initialPages, navigationReducer, type NavigationAction, type Page } from './stack';
 
 /** A screen builder per route. */
@@ -35,6 +36,7 @@ interface Registry {
   /** Per page key, newest last. */
   pages: Map<string, BackHandler[]>;
   drawers: Map<string, () => void>;
+  headings: ScreenHeadings;
 }
 
 interface NavigatorValue extends NavigatorHandle {
@@ -113,6 +115,33 @@ export function useDrawerCloser(open: boolean, close: () => void): void {
   }, [open, close, key, registry]);
 }
 
+/**
+ * Makes the element the ref is given to this screen's title heading: it takes the keyboard focus
+ * (programmatically only, it is no tab stop) and its title is announced when its page comes in front.
+ */
+export function useScreenHeading(title: string): (element: HTMLElement | null) => void {
+  const registry = useRegistry();
+  const key = usePage()?.page.key;
+  const titleRef = useRef(title);
+  useEffect(() => {
+    titleRef.current = title;
+    const entry = key === undefined ? undefined : registry.headings.get(key);
+    if (key !== undefined && entry !== undefined) registry.headings.set(key, { ...entry, title });
+  }, [title, key, registry]);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (key === undefined) return;
+      if (element === null) {
+        registry.headings.delete(key);
+        return;
+      }
+      element.tabIndex = -1;
+      registry.headings.set(key, { element, title: titleRef.current });
+    },
+    [key, registry],
+  );
+}
+
 /** What a launch started on this screen needs: push a route, close this screen's drawer. */
 export function useLaunchContext(): LaunchContext {
   const navigator = useContext(NavigatorContext);
@@ -149,7 +178,10 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
   );
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
-  const registry = useMemo<Registry>(() => ({ modal: [], pages: new Map(), drawers: new Map() }), []);
+  const registry = useMemo<Registry>(
+    () => ({ modal: [], pages: new Map(), drawers: new Map(), headings: new Map() }),
+    [],
+  );
   const [leaving, setLeaving] = useState<Page[]>([]);
 
   // Both keep `pagesRef` current at once, so that two actions before the next render (a quick
@@ -165,6 +197,7 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
     const top = current[current.length - 1];
     registry.pages.delete(top.key);
     registry.drawers.delete(top.key);
+    registry.headings.delete(top.key);
     setLeaving((list) => [...list, top]);
     setTimeout(() => setLeaving((list) => list.filter((p) => p !== top)), LEAVE_MS);
     apply({ type: 'pop' });
@@ -206,6 +239,8 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
   backRef.current = value.back;
   useEffect(() => backButton.onBack(() => backRef.current()), [backButton]);
 
+  const announcement = useScreenFocus(pages[pages.length - 1]?.key, registry.headings);
+
   const shown = [...pages, ...leaving.filter((p) => !pages.some((q) => q.key === p.key))];
   return (
     <NavigatorContext.Provider value={value}>
@@ -229,6 +264,7 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
           );
         })}
       </div>
+      <ScreenAnnouncer {...announcement} />
       {children}
     </NavigatorContext.Provider>
   );

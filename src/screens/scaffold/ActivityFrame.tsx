@@ -1,22 +1,39 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
-import { useAppDefinition } from '../../core';
+import { useAppDefinition, usePage } from '../../core';
 import { toMuiTheme } from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
 import { DrawerState } from './drawerState';
-import { useEdgePull } from './edgePull';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
+import { useKeyboardScroll } from './keyboardScroll';
 import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
 
-function FrameDrawer({ drawer, state }: { drawer: DrawerDefinition; state: DrawerState }) {
+function FrameDrawer({
+  drawer,
+  state,
+  edge,
+}: {
+  drawer: DrawerDefinition;
+  state: DrawerState;
+  edge: RefObject<HTMLElement | null>;
+}) {
   const open = useSyncExternalStore(state.subscribe, state.read, state.read);
+  const onOpen = useCallback(() => state.set(true), [state]);
   const onClose = useCallback(() => state.set(false), [state]);
-  return <AppDrawer drawer={drawer} open={open} onClose={onClose} />;
+  return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 
 export interface ActivityFrameProps {
@@ -41,7 +58,9 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     () => ({ openDrawer: () => drawerState.set(true), hasDrawer }),
     [drawerState, hasDrawer],
   );
-  const edgePull = useEdgePull(hasDrawer, handle.openDrawer);
+  // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
+  const frame = useRef<HTMLDivElement | null>(null);
+  useKeyboardScroll(frame, usePage()?.isTop ?? true);
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
   );
@@ -50,8 +69,8 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     <ThemeProvider theme={theme}>
       <ActivityFrameContext.Provider value={handle}>
         <div
+          ref={frame}
           className="activity-frame"
-          {...edgePull}
           style={{
             ...background,
             position: 'absolute',
@@ -76,7 +95,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
           </div>
           <BannerStrip activity={activity} />
         </div>
-        {hasDrawer && <FrameDrawer drawer={definition.drawer} state={drawerState} />}
+        {hasDrawer && <FrameDrawer drawer={definition.drawer} state={drawerState} edge={frame} />}
       </ActivityFrameContext.Provider>
     </ThemeProvider>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useHolderState, type SearchResultsModel } from '../../search';
+import { searchStatusText } from './searchStatus';
 
 /** The cross-fade between a screen's body and its search results. */
 export const BODY_FADE = '200ms linear';
@@ -19,6 +20,8 @@ function layer(shown: boolean): CSSProperties {
 }
 
 export interface BodySwitcherProps {
+  /** The name of the screen's main landmark: its title. */
+  readonly label?: string;
   readonly model: SearchResultsModel;
   readonly body: ReactNode;
   readonly results: ReactNode;
@@ -26,12 +29,15 @@ export interface BodySwitcherProps {
 
 /**
  * Shows the body while the model is idle and the results panel otherwise. Both layers stay where they
- * are in the document, so a body such as a web view is never reloaded by the switch.
+ * are in the document, so a body such as a web view is never reloaded by the switch. It is the
+ * screen's main landmark.
  */
-export function BodySwitcher({ model, body, results }: BodySwitcherProps) {
-  const showResults = useHolderState(model).kind === 'results';
+export function BodySwitcher({ label, model, body, results }: BodySwitcherProps) {
+  const state = useHolderState(model);
+  const showResults = state.kind === 'results';
   return (
-    <div
+    <main
+      aria-label={label}
       className="body-switcher"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' }}
     >
@@ -41,6 +47,11 @@ export function BodySwitcher({ model, body, results }: BodySwitcherProps) {
       <div className="body-switcher__results" style={layer(showResults)} inert={!showResults}>
         {results}
       </div>
-    </div>
+      {/* Outside the layers, so that it is there to be heard whenever the results change. Its text
+          is drawn from an attribute: the words on screen stay the panel's own, found once. */}
+      <div role="status" aria-live="polite" aria-atomic="true" className="visually-hidden">
+        <span className="spoken-text" data-text={searchStatusText(state)} />
+      </div>
+    </main>
   );
 }

@@ -30,6 +30,7 @@ export {
   type SearchBarOverlayProps,
 } from './SearchBarOverlay';
 export { useQueryHandler } from './useQueryHandler';
+export { scrollViewProps } from './keyboardScroll';
 export { BodySwitcher, BODY_FADE, type BodySwitcherProps } from './BodySwitcher';
 export { ResultsPanel, NO_MATCHES_TEXT, RESULT_LIST_PADDING, type ResultsPanelProps } from './ResultsPanel';
 export {
