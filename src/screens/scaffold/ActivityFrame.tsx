@@ -1,38 +1,40 @@
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
-import { useAppDefinition, usePage } from '../../core';
-import { toMuiTheme } from '../../core';
+import {
+  toMuiTheme,
+  useAppDefinition,
+  usePage,
+  useScreenKey,
+  useShellState,
+  useShellStore,
+} from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
-import { DrawerState } from './drawerState';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
 import { useKeyboardScroll } from './keyboardScroll';
 import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
 
+/**
+ * Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only, not
+ * the frame: a frame build queues a rate check.
+ */
 function FrameDrawer({
   drawer,
-  state,
+  screen,
   edge,
 }: {
   drawer: DrawerDefinition;
-  state: DrawerState;
+  screen: string;
   edge: RefObject<HTMLElement | null>;
 }) {
-  const open = useSyncExternalStore(state.subscribe, state.read, state.read);
-  const onOpen = useCallback(() => state.set(true), [state]);
-  const onClose = useCallback(() => state.set(false), [state]);
+  const store = useShellStore();
+  const open = useShellState((state) => state.drawers[screen] ?? false);
+  const onOpen = useCallback(() => store.getState().setDrawerOpen(screen, true), [store, screen]);
+  const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
   return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 
@@ -53,10 +55,11 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const theme = useMemo(() => toMuiTheme(themeSpec), [themeSpec]);
   useStatusBarLook(themeSpec);
   const hasDrawer = activity.navigationMode === DRAWER_MODE;
-  const [drawerState] = useState(() => new DrawerState());
+  const store = useShellStore();
+  const screen = useScreenKey();
   const handle = useMemo<ActivityFrameHandle>(
-    () => ({ openDrawer: () => drawerState.set(true), hasDrawer }),
-    [drawerState, hasDrawer],
+    () => ({ openDrawer: () => store.getState().setDrawerOpen(screen, true) }),
+    [store, screen],
   );
   // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
   const frame = useRef<HTMLDivElement | null>(null);
@@ -95,7 +98,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
           </div>
           <BannerStrip activity={activity} />
         </div>
-        {hasDrawer && <FrameDrawer drawer={definition.drawer} state={drawerState} edge={frame} />}
+        {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
     </ThemeProvider>
   );
