@@ -59,18 +59,16 @@ test.describe('axe finds nothing', () => {
     expect(app.errors).toEqual([]);
   });
 
-  test('on every guide page, with its page inside', async ({ app }) => {
-    const { page } = app;
-    await startApp(page);
-    for (const title of THE_GUIDE) {
+  for (const title of THE_GUIDE) {
+    test(`on the guide's "${title}", with its page inside`, async ({ app }) => {
+      const { page } = app;
+      await startApp(page);
       await openFromDrawer(page, title);
       await expect(topPage(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toBeVisible();
       await expectAxeClean(page, title);
-      await page.goBack();
-      await waitForScreen(page, 'start');
-    }
-    expect(app.errors).toEqual([]);
-  });
+      expect(app.errors).toEqual([]);
+    });
+  }
 
   test('on About', async ({ app }) => {
     const { page } = app;
