@@ -27,7 +27,7 @@ afterEach(cleanup);
 
 // Browsers check these states too where an app offers them (e2e/a11y.test.ts); this app offers
 // neither a search control nor an overflow menu, so they are checked here, without layout (and so
-// without colour contrast). Axe takes its time without a browser.
+// without colour contrast).
 
 const action = (label: string) => new AppBarAction(icon(0xe7da, 'MaterialIcons'), 24, 8, label, 48, '/about');
 const home = keywordPage('/home', 'Home', ['home']);
@@ -120,7 +120,7 @@ describe('the search bar for keyboard and screen reader', () => {
     expect((screen.getByPlaceholderText('Search') as HTMLInputElement).value).toBe('');
     expect(document.activeElement).toBe(opener);
     expect(searchStatus()).toBe('');
-  }, 20_000);
+  });
 
   it('closed by its back arrow, gives the focus back as well', async () => {
     const { searchBar, user } = renderScreens(busy);
@@ -148,5 +148,5 @@ describe('the overflow menu', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('menu')).toBeNull();
     expect(document.activeElement).toBe(button);
-  }, 20_000);
+  });
 });
