@@ -34,6 +34,7 @@ try {
       buildLumafenDefinition({
         settings: readBuildSettings(import.meta.env),
         fonts: platform.fonts,
+        os: platform.device.os,
         assetBaseUrl: new URL('./', document.baseURI).href,
         adSources: {
           banner: (adUnitId) => new AdMobBannerSource(adUnitId),

@@ -164,9 +164,14 @@ export function useLaunchContext(): LaunchContext {
 
 let nextKey = 0;
 
+/** The screen of a route the table does not hold: a fault of the definition, shown as a failed page. */
+function MissingScreen({ route }: { route: string }): never {
+  throw new Error(`No screen for the route ${route}`);
+}
+
 /**
- * A shell store whose stack starts as the navigator does: "/" and then the start route, each only
- * where it has a screen; a screen the address linked to (a shared link, a reload) goes on top, so
+ * A shell store whose stack starts as the navigator does: "/" where it has a screen, and then the
+ * start route (see `initialPages`); a screen the address linked to (a shared link, a reload) goes on top, so
  * back still leads to the start. Unknown links open the start alone.
  */
 export function createNavigationStore(
@@ -294,7 +299,9 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
                 inert={!isTop}
                 data-route={page.route}
               >
-                <PageErrorBoundary>{routes.get(page.route)?.()}</PageErrorBoundary>
+                <PageErrorBoundary onBack={index > 0 ? pop : undefined}>
+                  {routes.get(page.route)?.() ?? <MissingScreen route={page.route} />}
+                </PageErrorBoundary>
               </div>
             </PageContext.Provider>
           );
