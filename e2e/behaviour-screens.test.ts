@@ -18,6 +18,9 @@ const heading = (page: Page, name: string): Locator => page.getByRole('heading',
 const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
 const drawerNav = (page: Page): Locator => page.getByRole('navigation');
+/** A dashboard card: the link card leaves the app, so it is a link; the others are buttons. */
+const cardOf = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole(name === 'rate us' ? 'link' : 'button', { name, exact: true });
 const adDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const pageFrame = (page: Page, folder: string) =>
   page.frameLocator(`iframe[src*="${folder}/index.html"]`).last();
@@ -586,7 +589,7 @@ test.describe('dashboard grid', () => {
     let top = header.y + header.height;
     for (const { name, margin } of cards) {
       const [l, t, r, b] = margin;
-      const box = (await button(page, name).boundingBox())!;
+      const box = (await cardOf(page, name).boundingBox())!;
       expect(box.x, name).toBeCloseTo(l, 0);
       expect(box.width, name).toBeCloseTo(412 - l - r, 0);
       expect(box.y, name).toBeCloseTo(top + t, 0);
@@ -647,7 +650,7 @@ test.describe('dashboard grid', () => {
     // the last tile ends above the banner strip
     await scrollContainerOf(grid, 100_000);
     await page.waitForTimeout(300);
-    const rate = (await button(page, 'rate us').boundingBox())!;
+    const rate = (await page.getByRole('link', { name: 'rate us' }).boundingBox())!;
     const ad = (await page.getByRole('img', { name: 'Test banner ad' }).last().boundingBox())!;
     expect(rate.y + rate.height + 5).toBeLessThanOrEqual(ad.y - 16);
     expect(rate.y + rate.height + 5).toBeGreaterThan(ad.y - 16 - 3);
@@ -692,7 +695,7 @@ test.describe('dashboard components', () => {
     ];
     for (const c of cases) {
       if (c.name === 'step 1') await openStepsDashboard(page);
-      const card = button(page, c.name);
+      const card = cardOf(page, c.name);
       await expect(card).toBeVisible();
       const images = await stylesAround(card, 'background-image');
       expect(
@@ -1138,7 +1141,10 @@ test.describe('outbound links', () => {
     const { page } = app;
     await startWithoutAds(page);
     await openStepsDashboard(page);
-    const [opened] = await Promise.all([context.waitForEvent('page'), button(page, 'rate us').click()]);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('link', { name: 'rate us' }).click(),
+    ]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(STORE_URL);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
@@ -1174,7 +1180,7 @@ test.describe('outbound links', () => {
     await openStepsDashboard(page);
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await button(page, 'rate us').dblclick();
+    await page.getByRole('link', { name: 'rate us' }).dblclick();
     await expect.poll(() => opened.length).toBe(2);
   });
 });

@@ -46,11 +46,11 @@ describe("this app's definition file", () => {
 const START = '/dashboard_1618962919_34ead2566b';
 const STEPS = '/dashboard_1618963150_3bfd241559';
 const PAGES = [
-  ['step 1', '1619012172_2ab8c9ff61', 'file_1619012084774.png', [0, 0, 0, 0]],
-  ['step 2', '1619012200_3cab702805', 'file_1619012190467.png', [0, 0, 0, 15]],
-  ['step 3', '1619012218_53da0f7466', 'file_1619012210871.png', [0, 5, 0, 0]],
-  ['step 4', '1619009925_2e4490bcb7', 'file_1619012325122.png', [0, 0, 5, 0]],
-  ['step 5', '1619012310_57c93b099c', 'file_1619012302742.png', [5, 0, 5, 0]],
+  ['step 1', '1619012172_2ab8c9ff61', 'file_1619012084774.png', [0, 0, 0, 0], 'Find a bright spot'],
+  ['step 2', '1619012200_3cab702805', 'file_1619012190467.png', [0, 0, 0, 15], 'Choose your herbs'],
+  ['step 3', '1619012218_53da0f7466', 'file_1619012210871.png', [0, 5, 0, 0], 'Pots and soil'],
+  ['step 4', '1619009925_2e4490bcb7', 'file_1619012325122.png', [0, 0, 5, 0], 'Sow and plant'],
+  ['step 5', '1619012310_57c93b099c', 'file_1619012302742.png', [5, 0, 5, 0], 'Water, trim, enjoy'],
 ] as const;
 
 const lato = (fontSize: number, italic: boolean, color: number) => ({
@@ -92,6 +92,7 @@ const card = (values: {
   titleSize: number;
   italic: boolean;
   image: string;
+  imageText: string;
 }) => ({
   columns: values.columns,
   rows: values.rows,
@@ -99,6 +100,7 @@ const card = (values: {
   margin: insets(values.margin),
   shape: circular(values.radius, 0x0015473a, values.outlineWidth),
   image: `downloaded_assets/${values.image}`,
+  imageText: values.imageText,
   title: values.title,
   titleStyle: lato(values.titleSize, values.italic, 0x00000000),
   subtitleStyle: lato(20, false, 0xff000000),
@@ -262,6 +264,7 @@ describe("every value of this app's definition", () => {
           titleSize: 35,
           italic: true,
           image: 'dashboardbutton_1618963115_c90796fbc2/file_1619009790333.png',
+          imageText: 'START',
         }),
         target: undefined,
       },
@@ -281,11 +284,12 @@ describe("every value of this app's definition", () => {
           titleSize: 25,
           italic: true,
           image: 'linkcard_1619014382_16a76c9bbd/file_1619014472521.png',
+          imageText: 'rate us',
         }),
         url: 'https://play.google.com/store/apps/developer?id=com.example.lumafen',
       },
     ],
-    ...PAGES.map(([title, id, image, margin]): [string, unknown, unknown] => [
+    ...PAGES.map(([title, id, image, margin, words]): [string, unknown, unknown] => [
       `the button of ${title}`,
       { ...fields(components(`/custompage_${id}`)[STEPS]), target: undefined },
       {
@@ -300,6 +304,7 @@ describe("every value of this app's definition", () => {
           titleSize: 20,
           italic: false,
           image: `custompage_${id}/${image}`,
+          imageText: `${title}: ${words}`,
         }),
         target: undefined,
       },

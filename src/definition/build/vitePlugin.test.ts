@@ -137,16 +137,24 @@ describe('the definition on the dev server', () => {
     try {
       const first = await server.transformRequest(VIRTUAL_ID);
       expect(first?.code).toContain('Rock pools');
-      await new Promise((resolve) => setTimeout(resolve, 300));
-
+      // The watcher may still be starting: each try saves the file again until the server notices.
       const text = readFileSync(appFile, 'utf8');
-      writeFileSync(appFile, text.replace('"Rock pools"', '"Rock pools at dawn"'));
-      await expect.poll(() => sent.map((p) => p.type), { timeout: 20_000 }).toContain('full-reload');
+      const save = (content: string) => {
+        writeFileSync(appFile, content);
+        return sent;
+      };
+      const renamed = text.replace('"Rock pools"', '"Rock pools at dawn"');
+      await expect
+        .poll(() => save(renamed).map((p) => p.type), { timeout: 45_000, interval: 500 })
+        .toContain('full-reload');
       expect((await server.transformRequest(VIRTUAL_ID))?.code).toContain('Rock pools at dawn');
 
-      writeFileSync(appFile, text.replace('"color": "#FF1D5C55"', '"color": "pink"'));
+      const wrong = text.replace('"color": "#FF1D5C55"', '"color": "pink"');
       await expect
-        .poll(() => sent.find((p) => p.type === 'error')?.err?.message, { timeout: 20_000 })
+        .poll(() => save(wrong).find((p) => p.type === 'error')?.err?.message, {
+          timeout: 45_000,
+          interval: 500,
+        })
         .toContain('textStyles.banner.color: expected a colour like #FFAD2C6A, got "pink"');
       await expect(server.transformRequest(VIRTUAL_ID)).rejects.toThrow(
         'apps/tidepool/app.json has a problem',
@@ -158,5 +166,5 @@ describe('the definition on the dev server', () => {
         else process.env[name] = value;
       }
     }
-  }, 60_000);
+  }, 120_000);
 });

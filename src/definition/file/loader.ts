@@ -312,6 +312,7 @@ export function loadAppDefinition(
     margin: { ...spec.margin },
     shape: cardShape(spec.shape),
     image: asset(spec.image),
+    imageText: spec.imageText,
     title: spec.title,
     titleStyle: optionalStyle(spec.titleStyle),
     subtitleStyle: optionalStyle(spec.subtitleStyle),

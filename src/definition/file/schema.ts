@@ -278,6 +278,10 @@ const cardEntries = {
   margin: Insets,
   shape: CardShape,
   image: AssetPath,
+  imageText: v.optional(
+    v.pipe(v.nullable(text), v.description('the words drawn in the picture, for those who cannot see it')),
+    null,
+  ),
   title: text,
   titleStyle: v.optional(v.nullable(keyOr(TextStyle, 'textStyles')), null),
   subtitleStyle: v.optional(v.nullable(keyOr(TextStyle, 'textStyles')), null),
