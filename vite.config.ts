@@ -1,10 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pageGuard } from './build/pageGuard.ts';
-import { webAppOptions } from './build/webApp.ts';
-import { appDefinitionPlugin } from './src/definition/build/vitePlugin.ts';
-import { LUMAFEN_NAME } from './src/definition/lumafenIdentity.ts';
+import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
+import { appDefinitionPlugin, appFolderOf } from './src/definition/build/vitePlugin.ts';
 import { readTestAdSettings } from './src/platform/admob/testAds.ts';
 import { BUNDLED_FAMILIES } from './src/platform/fonts/catalogue.ts';
 
@@ -23,30 +22,33 @@ const app = appDefinitionPlugin({
 });
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
-export default defineConfig({
-  base: './',
-  plugins: [
-    react(),
-    app,
-    pageGuard({
-      entry: 'src/screens/customPage/guard/entry.ts',
-      pagesDir: 'downloaded_assets',
-      pagesFolder: () => app.api.assetsFolder(),
-      fileName: 'page-guard.js',
-    }),
-    VitePWA(
-      webAppOptions({
-        name: LUMAFEN_NAME,
-        description: 'Lumafen: a step-by-step guide, with its pages at hand even offline.',
-        themeColor: '#ad2c6a',
-        backgroundColor: '#ffffff',
+export default defineConfig(({ mode }) => {
+  const found = appFolderOf(process.cwd(), loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    base: './',
+    plugins: [
+      react(),
+      app,
+      pageGuard({
+        entry: 'src/screens/customPage/guard/entry.ts',
+        pagesDir: 'downloaded_assets',
+        pagesFolder: () => app.api.assetsFolder(),
+        fileName: 'page-guard.js',
       }),
-    ),
-  ],
-  build: {
-    outDir: 'dist',
-    chunkSizeWarningLimit: 900,
-  },
-  server: { host: 'localhost', port: 5173 },
-  preview: { host: 'localhost', port: 4173, strictPort: true },
+      VitePWA(
+        // A VITE_APP that names no app is reported by the definition plugin above.
+        webAppOptions(
+          'folder' in found
+            ? webAppIdentityOf(found.folder)
+            : { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' },
+        ),
+      ),
+    ],
+    build: {
+      outDir: 'dist',
+      chunkSizeWarningLimit: 900,
+    },
+    server: { host: 'localhost', port: 5173 },
+    preview: { host: 'localhost', port: 4173, strictPort: true },
+  };
 });
