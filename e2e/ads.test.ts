@@ -103,3 +103,26 @@ test('banners sit under dashboards and pages, not under About', async ({ app }) 
   expect(Math.round(x + width / 2)).toBe(206);
   expect(app.errors).toEqual([]);
 });
+
+test('offline, an interstitial whose code cannot be fetched never holds a tap: the screen opens at once', async ({
+  app,
+}) => {
+  const { page, logs } = app;
+  await answerPings(page, {});
+  const overlayCode = '**/webInterstitial-*.js';
+  await page.route(overlayCode, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(heading(page, 'start')).toBeVisible();
+  const failed = 'Admob Interstitial Ad: failedToLoad -->  {code: 2, message: The ad could not be fetched.}';
+  await expect.poll(() => logs).toContain(failed);
+
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await expect(heading(page, 'steps')).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+
+  // Every later launch goes on as well, each one trying the ad again.
+  await page.getByRole('button', { name: 'step 1', exact: true }).click();
+  await expect(heading(page, 'step 1')).toBeVisible();
+  await expect.poll(() => logs.filter((line) => line === failed).length).toBeGreaterThan(1);
+  expect(logs).not.toContain('Admob Interstitial Ad: loaded -->  {}');
+});

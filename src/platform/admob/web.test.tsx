@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeClock } from '../clock';
 import { FakeTimers } from '../timers';
 import type { AdEventArguments, BannerDescription } from './definitions';
@@ -33,7 +33,8 @@ describe('the web test interstitial', () => {
     timers.advance(299);
     expect(events).toEqual([]);
     timers.advance(1);
-    expect(events).toEqual(['loaded {}']);
+    // Loaded once the overlay's code is there too.
+    await waitFor(() => expect(events).toEqual(['loaded {}']));
 
     ad.show();
     const dialog = await screen.findByRole('dialog', { name: 'Test interstitial ad' });
@@ -59,6 +60,39 @@ describe('the web test interstitial', () => {
     await act(async () => {});
     expect(events).toEqual(['failedToLoad {"code":3,"message":"No ad to show."}']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the web test interstitial without its code (offline)', () => {
+  it('fails its load, and a later load tries the code again', async () => {
+    vi.resetModules();
+    let available = false;
+    vi.doMock('./webInterstitial', () => {
+      if (!available) throw new Error('Failed to fetch dynamically imported module');
+      return { openTestInterstitial: () => {} };
+    });
+    onTestFinished(() => {
+      vi.doUnmock('./webInterstitial');
+    });
+    const { WebTestAdMob: FreshWebTestAdMob } = await import('./web');
+    const timers = new FakeTimers(new FakeClock());
+    const bridge = new FreshWebTestAdMob({ fill: 'always', delayMs: 10 }, timers);
+    const events: string[] = [];
+    const ad = bridge.createInterstitial('unit/1', (event, args) =>
+      events.push(`${event} ${JSON.stringify(args)}`),
+    );
+    ad.load({ nonPersonalizedAds: false });
+    timers.advance(10);
+    await waitFor(() =>
+      expect(events).toEqual(['failedToLoad {"code":2,"message":"The ad could not be fetched."}']),
+    );
+
+    available = true;
+    vi.resetModules();
+    ad.load({ nonPersonalizedAds: false });
+    timers.advance(10);
+    await waitFor(() => expect(events).toHaveLength(2));
+    expect(events[1]).toBe('loaded {}');
   });
 });
 

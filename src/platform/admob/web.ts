@@ -15,6 +15,26 @@ export interface WebTestAdOptions extends TestAdSettings {
 
 type State = 'new' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed';
 
+type OverlayModule = typeof import('./webInterstitial');
+let overlayModule: Promise<OverlayModule> | undefined;
+
+/**
+ * The overlay's code, fetched once, the first time an ad loads: the start needs none of it, and an
+ * ad counts as loaded only once it can be shown, so a launch never waits on code that cannot arrive
+ * (offline, say). A failed fetch is tried again by the next load (a browser that keeps a failed
+ * module until the page reloads fails it again at once, and the launch goes on all the same).
+ */
+function loadOverlay(): Promise<OverlayModule> {
+  overlayModule ??= import('./webInterstitial').catch((error: unknown) => {
+    overlayModule = undefined;
+    throw error;
+  });
+  return overlayModule;
+}
+
+/** What a test ad whose overlay could not be fetched reports, as AdMob's network failure does. */
+export const OVERLAY_UNAVAILABLE = { code: 2, message: 'The ad could not be fetched.' } as const;
+
 /** A full-screen test interstitial: loads after the set delay, shows an overlay with a close button. */
 class TestInterstitial implements InterstitialAd {
   private state: State = 'new';
@@ -28,22 +48,32 @@ class TestInterstitial implements InterstitialAd {
   load(_options: { readonly nonPersonalizedAds: boolean }): void {
     if (this.state !== 'new' && this.state !== 'failed') return;
     this.state = 'loading';
+    const overlay = this.options.fill === 'always' ? loadOverlay() : null;
+    overlay?.catch(() => undefined);
     this.timers.after(this.options.delayMs, () => {
-      if (this.options.fill === 'always') {
-        this.state = 'loaded';
-        this.onEvent(AdEvents.loaded, {});
-      } else {
-        this.state = 'failed';
-        this.onEvent(AdEvents.failedToLoad, { ...NO_FILL });
+      if (overlay === null) {
+        this.fail(NO_FILL);
+        return;
       }
+      overlay.then(
+        () => {
+          this.state = 'loaded';
+          this.onEvent(AdEvents.loaded, {});
+        },
+        () => this.fail(OVERLAY_UNAVAILABLE),
+      );
     });
+  }
+
+  private fail(args: { readonly code: number; readonly message: string }): void {
+    this.state = 'failed';
+    this.onEvent(AdEvents.failedToLoad, { ...args });
   }
 
   show(): void {
     if (this.state !== 'loaded') return;
     this.state = 'showing';
-    // The overlay's code is fetched on the first show only; the start needs none of it.
-    import('./webInterstitial')
+    loadOverlay()
       .then(({ openTestInterstitial }) =>
         openTestInterstitial({
           container: this.options.overlayContainer?.() ?? document.body,
@@ -55,9 +85,13 @@ class TestInterstitial implements InterstitialAd {
           },
         }),
       )
-      .catch(() => {
-        // Not shown after all: like an ad the platform does not have, nothing is reported.
-        this.state = 'loaded';
+      .catch((error: unknown) => {
+        // Not shown after all: reported, so that the launch held behind the ad goes on.
+        this.state = 'closed';
+        this.onEvent(AdEvents.failedToShow, {
+          code: 0,
+          message: error instanceof Error ? error.message : String(error),
+        });
       });
   }
 }
