@@ -8,10 +8,14 @@ import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
 import { registerIconFonts } from '../platform/icons';
+import { print } from '../platform/log';
+import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
 import { screenFactory } from '../screens';
 import { appColumn } from '../core';
 import { startApp } from './startup';
 
+// Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
+watchPolicyViolations((violation) => print(violationLine(violation)));
 registerIconFonts();
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },

@@ -1,0 +1,2 @@
+export { violationLine, type PolicyViolation, type WatchPolicyViolations } from './definitions';
+export { watchPolicyViolations } from './web';
