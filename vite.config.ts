@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy';
+import { packagedPageSecurityPolicy } from './scripts/vite/packagedPagePolicy';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), packagedPageSecurityPolicy()],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 900,

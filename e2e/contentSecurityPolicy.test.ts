@@ -1,6 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { answerPings, expect, expectPolicyViolations, PING_HOST, test } from './fixtures';
-import { startApp } from './helpers';
+import { openFromDrawer, startApp } from './helpers';
+
+const STEP_1 = 'custompage_1619012172_2ab8c9ff61';
 
 /** What a document's own policy blocked, as its violation events report it. */
 async function watchViolations(target: Page | Frame): Promise<void> {
@@ -87,4 +89,37 @@ test('the app runs under its policy: nothing inline or evaluated runs, no foreig
   );
   // The app itself is untouched: its styles and its screens work on.
   await expect(page.getByRole('button', { name: 'satrt' })).toBeVisible();
+});
+
+test('a packaged page has a policy of its own: its packaged scripts only, and no network', async ({
+  app,
+}) => {
+  expectPolicyViolations();
+  const { page } = app;
+  await answerPings(page);
+  await startApp(page);
+  await openFromDrawer(page, 'step 1');
+  await expect.poll(() => page.frames().some((f) => f.url().includes(STEP_1))).toBe(true);
+  const frame = page.frames().find((f) => f.url().includes(STEP_1))!;
+  await frame.waitForLoadState('load');
+  const policy = await frame.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  // The page as packaged shows under it: its inline styles and its picture.
+  expect(await frame.evaluate(() => getComputedStyle(document.body).marginTop)).toBe('0px');
+  expect(
+    await frame.evaluate(() => (document.querySelector('img.hero') as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+
+  await watchViolations(frame);
+  const result = await tryHostileThings(frame);
+  expect(result).toMatchObject({ inline: false, evalRan: false, fetched: false });
+  await expect
+    .poll(() => violations(frame))
+    .toEqual(
+      expect.arrayContaining([
+        'script-src-elem inline',
+        'script-src eval',
+        'connect-src https://elsewhere.invalid/steal?data=1',
+      ]),
+    );
 });

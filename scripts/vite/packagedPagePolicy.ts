@@ -1,0 +1,57 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { insertEarly, policyMeta, serialize } from './contentSecurityPolicy';
+
+/**
+ * A packaged page's policy: it runs the scripts packaged beside it (the app's guard among them) but
+ * nothing inline; keeps its own inline styles, which are static text of the package; shows its
+ * pictures and media; and reaches no network at all. Links and forms may lead to https pages,
+ * which the frame loads in its place.
+ */
+export function packagedPagePolicy(): string {
+  return serialize([
+    ['default-src', "'none'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['font-src', "'self'", 'data:'],
+    ['img-src', "'self'", 'data:'],
+    ['media-src', "'self'"],
+    ['frame-src', "'self'", 'https:'],
+    ['form-action', "'self'", 'https:'],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+  ]);
+}
+
+async function htmlFiles(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await htmlFiles(path)));
+    else if (entry.isFile() && /\.html?$/i.test(entry.name)) found.push(path);
+  }
+  return found;
+}
+
+/** Writes the packaged pages' policy into every HTML document of the build but the app's own. */
+export function packagedPageSecurityPolicy(): Plugin {
+  let outDir = '';
+  return {
+    name: 'packaged-page-security-policy',
+    apply: 'build',
+    configResolved(config: ResolvedConfig) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const appPage = join(outDir, 'index.html');
+      const meta = policyMeta(packagedPagePolicy());
+      for (const file of await htmlFiles(outDir)) {
+        if (file === appPage) continue;
+        const html = await readFile(file, 'utf8');
+        if (html.includes(meta)) continue;
+        await writeFile(file, insertEarly(html, meta));
+      }
+    },
+  };
+}
