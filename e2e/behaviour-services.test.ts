@@ -886,7 +886,10 @@ test.describe('rating dialog', () => {
 
       await page.reload();
       await expect.poll(async () => (await preferences(page)).launches).toBe('5');
-      await page.getByRole('button', { name: 'About', exact: true }).first().click();
+      // A reload keeps the screen in front, which may be About already.
+      const aboutButton = page.getByRole('button', { name: 'About', exact: true }).first();
+      await expect(heading(page, 'About').or(aboutButton).first()).toBeVisible();
+      if (!(await heading(page, 'About').isVisible())) await aboutButton.click();
       await expect(heading(page, 'About')).toBeVisible();
       await page.waitForTimeout(500);
       await expect(rateDialog(page)).toHaveCount(0);

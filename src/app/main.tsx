@@ -3,15 +3,16 @@ import '../platform/fonts/web';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
+import { appColumn } from '../core';
 import { buildLumafenDefinition, readBuildSettings } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
 import { registerIconFonts } from '../platform/icons';
-import { print } from '../platform/log';
+import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
 import { screenFactory } from '../screens';
-import { appColumn } from '../core';
+import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
 // Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
@@ -23,25 +24,31 @@ const platform = selectPlatform({
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
+// One root for the page: the app's, or the reason it could not start. Errors a page's boundary
+// caught are already printed by it.
+const reactRoot = createRoot(container, { onCaughtError: () => {} });
 
-startApp({
-  platform,
-  screens: screenFactory,
-  buildDefinition: () =>
-    buildLumafenDefinition({
-      settings: readBuildSettings(import.meta.env),
-      fonts: platform.fonts,
-      assetBaseUrl: new URL('./', document.baseURI).href,
-      adSources: {
-        banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-        interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-      },
-    }),
-  // The root starts (and sets up the rating prompt) within this step, before the user id is handed
-  // over. Errors a page's boundary caught are already printed by it.
-  mount: (root) => {
-    const reactRoot = createRoot(container, { onCaughtError: () => {} });
-    flushSync(() => reactRoot.render(root));
-  },
-  openUrl: (url) => urlOpener.openUrl(url),
-});
+try {
+  startApp({
+    platform,
+    screens: screenFactory,
+    buildDefinition: () =>
+      buildLumafenDefinition({
+        settings: readBuildSettings(import.meta.env),
+        fonts: platform.fonts,
+        assetBaseUrl: new URL('./', document.baseURI).href,
+        adSources: {
+          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
+          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
+        },
+      }),
+    // The root starts (and sets up the rating prompt) within this step, before the user id is
+    // handed over.
+    mount: (root) => flushSync(() => reactRoot.render(root)),
+    openUrl: (url) => urlOpener.openUrl(url),
+  });
+} catch (error) {
+  // Start-up stops before the first frame; the page says why instead of staying blank.
+  printError(error);
+  reactRoot.render(<StartFailure error={error} />);
+}
