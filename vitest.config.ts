@@ -10,5 +10,6 @@ export default defineConfig({
     css: false,
     // A ceiling, not a wait: on a busy machine a test that reloads every module takes seconds.
     testTimeout: 20_000,
+    setupFiles: ['src/testSetup.ts'],
   },
 });
