@@ -2,7 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import { answerPings, expect, expectPolicyViolations, PING_HOST, test } from './fixtures';
 import { openFromDrawer, startApp } from './helpers';
 
-const STEP_1 = 'custompage_1619012172_2ab8c9ff61';
+const STEP_1 = 'downloaded_assets/custompage_1619012172_2ab8c9ff61/';
 
 /** What a document's own policy blocked, as its violation events report it. */
 async function watchViolations(target: Page | Frame): Promise<void> {
