@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy';
-import { packagedPageSecurityPolicy } from './scripts/vite/packagedPagePolicy';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { packagedPageSecurityPolicy } from './scripts/vite/packagedPagePolicy.ts';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { appPolicy, EMPTY_INLINE_STYLE, insertEarly, pingOrigin } from './contentSecurityPolicy';
+import { appPolicy, EMPTY_INLINE_STYLE, insertEarly, pingOrigin } from './contentSecurityPolicy.ts';
 
 describe('the build’s content security policy', () => {
   it('allows the ping service’s origin, port included, and refuses a base URL that is not https', () => {

@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { insertEarly, policyMeta, serialize } from './contentSecurityPolicy';
+import { insertEarly, policyMeta, serialize } from './contentSecurityPolicy.ts';
 
 /**
  * A packaged page's policy: it runs the scripts packaged beside it (the app's guard among them) but
