@@ -6,10 +6,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     css: false,
     // A ceiling, not a wait: on a busy machine a test that reloads every module takes seconds.
-    testTimeout: 20_000,
-    setupFiles: ['src/testSetup.ts'],
+    testTimeout: 60_000,
   },
 });

@@ -879,6 +879,8 @@ test.describe('rating dialog', () => {
     test(`${label} stores the answer for good and the prompt never returns`, async ({ app }) => {
       const { page } = app;
       const { minimumDate } = await startWithDuePrompt(page);
+      // "RATE" opens the store's web page; it never leaves the machine.
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
       await rateDialog(page).getByRole('button', { name: label, exact: true }).click();
       await expect(rateDialog(page)).toBeHidden();
       await expect.poll(async () => (await preferences(page)).doNotOpenAgain).toBe('true');

@@ -20,6 +20,7 @@ watchPolicyViolations((violation) => print(violationLine(violation)));
 registerIconFonts();
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
@@ -51,4 +52,6 @@ try {
   // Start-up stops before the first frame; the page says why instead of staying blank.
   printError(error);
   reactRoot.render(<StartFailure error={error} />);
+  // On a phone the launch screen would hide the reason.
+  platform.splashScreen.hide();
 }

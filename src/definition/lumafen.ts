@@ -1,4 +1,5 @@
 import type { FontLoader } from '../platform/fonts';
+import { LUMAFEN_NAME, LUMAFEN_VERSION } from './lumafenIdentity';
 import { buildLumafenThemes } from './lumafenThemes';
 import {
   AboutDefinition,
@@ -281,8 +282,8 @@ export function buildLumafenDefinition({
   };
 
   return {
-    name: '"Lumafen"',
-    version: '1.0.0',
+    name: LUMAFEN_NAME,
+    version: LUMAFEN_VERSION,
     activities,
     theme: themes.app,
     drawer,
