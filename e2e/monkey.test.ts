@@ -360,6 +360,7 @@ for (let run = 0; run < RUNS; run++) {
       done.push(`${step + 1}. ${action}`);
       // Most steps settle and are checked; some follow the last at once, as a hurried user's do.
       if (random.chance(0.75)) await check();
+      if ((step + 1) % 1000 === 0) console.log(`monkey seed ${seed}: ${step + 1} actions`);
       if (step + 1 === WARM_UP_ACTIONS) {
         await settle(page);
         heapStart = await heapAfterGc(cdp);
