@@ -109,20 +109,23 @@ test('offline, an interstitial whose code cannot be fetched never holds a tap: t
 }) => {
   const { page, logs } = app;
   await answerPings(page, {});
-  const overlayCode = '**/webInterstitial-*.js';
-  await page.route(overlayCode, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await expect(heading(page, 'start')).toBeVisible();
-  const failed = 'Admob Interstitial Ad: failedToLoad -->  {code: 2, message: The ad could not be fetched.}';
-  await expect.poll(() => logs).toContain(failed);
+  await page.route('**/webInterstitial-*.js', (route) => route.abort('internetdisconnected'));
+  await start(page, logs);
 
   await page.getByRole('button', { name: 'satrt' }).click();
   await expect(heading(page, 'steps')).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
+  await expect
+    .poll(() => logs.filter((line) => line.startsWith('Admob Interstitial Ad: ')).slice(0, 2))
+    .toEqual([
+      'Admob Interstitial Ad: loaded -->  {}',
+      expect.stringMatching(/^Admob Interstitial Ad: failedToShow --> {2}\{code: 0, message: .+\}$/),
+    ]);
 
-  // Every later launch goes on as well, each one trying the ad again.
+  // The next launch goes on as well; the next ad loads meanwhile.
   await page.getByRole('button', { name: 'step 1', exact: true }).click();
   await expect(heading(page, 'step 1')).toBeVisible();
-  await expect.poll(() => logs.filter((line) => line === failed).length).toBeGreaterThan(1);
-  expect(logs).not.toContain('Admob Interstitial Ad: loaded -->  {}');
+  await expect
+    .poll(() => logs.filter((line) => line === 'Admob Interstitial Ad: loaded -->  {}').length)
+    .toBe(2);
 });

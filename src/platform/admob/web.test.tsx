@@ -33,8 +33,7 @@ describe('the web test interstitial', () => {
     timers.advance(299);
     expect(events).toEqual([]);
     timers.advance(1);
-    // Loaded once the overlay's code is there too.
-    await waitFor(() => expect(events).toEqual(['loaded {}']));
+    expect(events).toEqual(['loaded {}']);
 
     ad.show();
     const dialog = await screen.findByRole('dialog', { name: 'Test interstitial ad' });
@@ -64,12 +63,12 @@ describe('the web test interstitial', () => {
 });
 
 describe('the web test interstitial without its code (offline)', () => {
-  it('fails its load, and a later load tries the code again', async () => {
+  it('reports a failed show, so that the launch behind it goes on, and fetches the code again next time', async () => {
     vi.resetModules();
     let available = false;
     vi.doMock('./webInterstitial', () => {
       if (!available) throw new Error('Failed to fetch dynamically imported module');
-      return { openTestInterstitial: () => {} };
+      return { openTestInterstitial: (request: { onOpened: () => void }) => request.onOpened() };
     });
     onTestFinished(() => {
       vi.doUnmock('./webInterstitial');
@@ -78,21 +77,26 @@ describe('the web test interstitial without its code (offline)', () => {
     const timers = new FakeTimers(new FakeClock());
     const bridge = new FreshWebTestAdMob({ fill: 'always', delayMs: 10 }, timers);
     const events: string[] = [];
-    const ad = bridge.createInterstitial('unit/1', (event, args) =>
-      events.push(`${event} ${JSON.stringify(args)}`),
-    );
+    const listener = (event: string, args: AdEventArguments) =>
+      events.push(`${event} ${JSON.stringify(args)}`);
+    const ad = bridge.createInterstitial('unit/1', listener);
     ad.load({ nonPersonalizedAds: false });
     timers.advance(10);
-    await waitFor(() =>
-      expect(events).toEqual(['failedToLoad {"code":2,"message":"The ad could not be fetched."}']),
-    );
+    ad.show();
+    await waitFor(() => expect(events).toHaveLength(2));
+    expect(events[0]).toBe('loaded {}');
+    expect(events[1]).toMatch(/^failedToShow \{"code":0,"message":".+"\}$/);
+    // A spent ad shows nothing more.
+    ad.show();
 
     available = true;
     vi.resetModules();
-    ad.load({ nonPersonalizedAds: false });
+    const next = bridge.createInterstitial('unit/1', listener);
+    next.load({ nonPersonalizedAds: false });
     timers.advance(10);
-    await waitFor(() => expect(events).toHaveLength(2));
-    expect(events[1]).toBe('loaded {}');
+    next.show();
+    await waitFor(() => expect(events).toHaveLength(4));
+    expect(events.slice(2)).toEqual(['loaded {}', 'opened {}']);
   });
 });
 

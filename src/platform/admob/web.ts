@@ -19,10 +19,9 @@ type OverlayModule = typeof import('./webInterstitial');
 let overlayModule: Promise<OverlayModule> | undefined;
 
 /**
- * The overlay's code, fetched once, the first time an ad loads: the start needs none of it, and an
- * ad counts as loaded only once it can be shown, so a launch never waits on code that cannot arrive
- * (offline, say). A failed fetch is tried again by the next load (a browser that keeps a failed
- * module until the page reloads fails it again at once, and the launch goes on all the same).
+ * The overlay's code, fetched once: the start needs none of it, so it is fetched while the first ad
+ * loads, to be there when the ad is shown. A failed fetch (offline, say) is tried again by the next
+ * load; a show that finds no code reports that it failed, and the launch held behind it goes on.
  */
 function loadOverlay(): Promise<OverlayModule> {
   overlayModule ??= import('./webInterstitial').catch((error: unknown) => {
@@ -31,9 +30,6 @@ function loadOverlay(): Promise<OverlayModule> {
   });
   return overlayModule;
 }
-
-/** What a test ad whose overlay could not be fetched reports, as AdMob's network failure does. */
-export const OVERLAY_UNAVAILABLE = { code: 2, message: 'The ad could not be fetched.' } as const;
 
 /** A full-screen test interstitial: loads after the set delay, shows an overlay with a close button. */
 class TestInterstitial implements InterstitialAd {
@@ -48,26 +44,16 @@ class TestInterstitial implements InterstitialAd {
   load(_options: { readonly nonPersonalizedAds: boolean }): void {
     if (this.state !== 'new' && this.state !== 'failed') return;
     this.state = 'loading';
-    const overlay = this.options.fill === 'always' ? loadOverlay() : null;
-    overlay?.catch(() => undefined);
+    if (this.options.fill === 'always') loadOverlay().catch(() => undefined);
     this.timers.after(this.options.delayMs, () => {
-      if (overlay === null) {
-        this.fail(NO_FILL);
-        return;
+      if (this.options.fill === 'always') {
+        this.state = 'loaded';
+        this.onEvent(AdEvents.loaded, {});
+      } else {
+        this.state = 'failed';
+        this.onEvent(AdEvents.failedToLoad, { ...NO_FILL });
       }
-      overlay.then(
-        () => {
-          this.state = 'loaded';
-          this.onEvent(AdEvents.loaded, {});
-        },
-        () => this.fail(OVERLAY_UNAVAILABLE),
-      );
     });
-  }
-
-  private fail(args: { readonly code: number; readonly message: string }): void {
-    this.state = 'failed';
-    this.onEvent(AdEvents.failedToLoad, { ...args });
   }
 
   show(): void {
