@@ -72,7 +72,9 @@ test('the About action opens About directly from a custom page; About shows no a
 test('the app bar’s controls take the keyboard focus with a visible ring', async ({ app }) => {
   const { page } = app;
   await openPage(page, 'step 1');
-  await page.keyboard.press('Tab');
+  // The new screen's title heading has the focus; the back arrow comes before it.
+  await expect(topPage(page).getByRole('heading', { name: 'step 1' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   const back = topPage(page).getByRole('button', { name: 'Back' });
   await expect(back).toBeFocused();
   expect(await back.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
@@ -80,5 +82,25 @@ test('the app bar’s controls take the keyboard focus with a visible ring', asy
   await expect(topPage(page).getByRole('button', { name: 'About' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  expect(app.errors).toEqual([]);
+});
+
+test('the screens below the one in front draw nothing through it', async ({ app }) => {
+  const { page } = app;
+  await startApp(page);
+  await openFromDrawer(page, 'steps');
+  await openFromDrawer(page, 'step 1');
+  await waitForAnimations(page);
+  const below = page.locator('.navigator-page--below');
+  await expect(below).toHaveCount(2);
+  // Each is kept alive with all of its layers, and not one element of it is drawn.
+  const drawn = await below.evaluateAll((pages) =>
+    pages.map(
+      (p) =>
+        [p, ...p.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length,
+    ),
+  );
+  expect(drawn).toEqual([0, 0]);
+  await expect(topPage(page).getByRole('heading', { name: 'step 1' })).toBeVisible();
   expect(app.errors).toEqual([]);
 });

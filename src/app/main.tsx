@@ -18,9 +18,11 @@ import { startApp } from './startup';
 // Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
 watchPolicyViolations((violation) => print(violationLine(violation)));
 registerIconFonts();
+const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
+  ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
@@ -37,6 +39,7 @@ try {
       buildLumafenDefinition({
         settings: readBuildSettings(import.meta.env),
         fonts: platform.fonts,
+        os: platform.device.os,
         assetBaseUrl: new URL('./', document.baseURI).href,
         adSources: {
           banner: (adUnitId) => new AdMobBannerSource(adUnitId),

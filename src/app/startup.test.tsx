@@ -40,6 +40,7 @@ async function freshProcess() {
     definitionModule.buildLumafenDefinition({
       settings: definitionModule.readBuildSettings(definitionTesting.DEVELOPMENT_ENV),
       fonts: platform.fonts,
+      os: platform.device.os,
       assetBaseUrl: 'http://localhost/',
       adSources: {
         banner: (adUnitId) => new ads.AdMobBannerSource(adUnitId),

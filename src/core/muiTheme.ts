@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import {
   appBarColor,
   cssColor,
+  IOS_SYSTEM_FAMILY,
   type TextRole,
   type TextStyleSpec,
   type TextThemeSpec,
@@ -24,6 +25,7 @@ declare module '@mui/material/styles' {
 const FALLBACKS: Readonly<Record<string, string>> = {
   Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
   Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
+  [IOS_SYSTEM_FAMILY]: '-apple-system, system-ui, "Helvetica Neue", sans-serif',
 };
 
 export function fontStack(family: string): string {
@@ -100,7 +102,7 @@ export function toMuiTheme(themeSpec: ThemeSpec): Theme {
       divider: cssColor(derived.dividerColor),
     },
     typography: {
-      fontFamily: fontStack(themeSpec.textTheme.bodyText2?.fontFamily ?? 'Roboto'),
+      fontFamily: fontStack(themeSpec.textTheme.bodyText2?.fontFamily ?? themeSpec.typography.fontFamily),
       ...typographyOf(themeSpec.textTheme),
     },
     components: {

@@ -1,3 +1,4 @@
+import type { OperatingSystem } from '../platform/device';
 import type { FontLoader } from '../platform/fonts';
 import { LUMAFEN_NAME, LUMAFEN_VERSION } from './lumafenIdentity';
 import { buildLumafenThemes } from './lumafenThemes';
@@ -36,6 +37,8 @@ export interface AdSourceFactory {
 export interface DefinitionInputs {
   readonly settings: BuildSettings;
   readonly fonts: FontLoader;
+  /** The platform the app runs on, whose typography the themes take. */
+  readonly os: OperatingSystem;
   /** The URL of the packaged asset directory, ending in "/". */
   readonly assetBaseUrl: string;
   readonly adSources: AdSourceFactory;
@@ -49,30 +52,35 @@ const STEP_PAGES = [
   {
     id: '1619012172_2ab8c9ff61',
     title: 'step 1',
+    imageText: 'step 1: Find a bright spot',
     image: 'file_1619012084774.png',
     margin: insets(0, 0, 0, 0),
   },
   {
     id: '1619012200_3cab702805',
     title: 'step 2',
+    imageText: 'step 2: Choose your herbs',
     image: 'file_1619012190467.png',
     margin: insets(0, 0, 0, 15),
   },
   {
     id: '1619012218_53da0f7466',
     title: 'step 3',
+    imageText: 'step 3: Pots and soil',
     image: 'file_1619012210871.png',
     margin: insets(0, 5, 0, 0),
   },
   {
     id: '1619009925_2e4490bcb7',
     title: 'step 4',
+    imageText: 'step 4: Sow and plant',
     image: 'file_1619012325122.png',
     margin: insets(0, 0, 5, 0),
   },
   {
     id: '1619012310_57c93b099c',
     title: 'step 5',
+    imageText: 'step 5: Water, trim, enjoy',
     image: 'file_1619012302742.png',
     margin: insets(5, 0, 5, 0),
   },
@@ -86,12 +94,13 @@ const LINK_CARD_KEY = 'linkcard_1619014382_16a76c9bbd';
 export function buildLumafenDefinition({
   settings,
   fonts,
+  os,
   assetBaseUrl,
   adSources,
 }: DefinitionInputs): AppDefinition {
   // Themes first; then each activity before the components that open it; then the entries, the drawer
   // and last the definition itself.
-  const themes = buildLumafenThemes(fonts);
+  const themes = buildLumafenThemes(fonts, os);
   const aboutAction = new AppBarAction(icon(0xe7da, 'MaterialIcons'), 24, 8, 'About', 48, ABOUT_ROUTE);
   const common = {
     searchKeywords: [],
@@ -181,12 +190,14 @@ export function buildLumafenDefinition({
     titleSize: number;
     italic: boolean;
     image: string;
+    imageText: string;
   }): CardFields => ({
     columns: values.columns,
     rows: values.rows,
     margin: values.margin,
     shape: circularShape(values.radius, { color: 0x0015473a, width: values.outlineWidth, style: 'solid' }),
     image: values.image,
+    imageText: values.imageText,
     title: values.title,
     titleStyle: latoStyle(fonts, {
       fontSize: values.titleSize,
@@ -211,6 +222,7 @@ export function buildLumafenDefinition({
           titleSize: 20,
           italic: false,
           image: `downloaded_assets/custompage_${page.id}/${page.image}`,
+          imageText: page.imageText,
         }),
         pages[i],
       ),
@@ -226,6 +238,7 @@ export function buildLumafenDefinition({
       titleSize: 35,
       italic: true,
       image: `downloaded_assets/${START_BUTTON_KEY}/file_1619009790333.png`,
+      imageText: 'START',
     }),
     steps,
   );
@@ -240,6 +253,7 @@ export function buildLumafenDefinition({
       titleSize: 25,
       italic: true,
       image: `downloaded_assets/${LINK_CARD_KEY}/file_1619014472521.png`,
+      imageText: 'rate us',
     }),
     `https://play.google.com/store/apps/developer?id=${encodeURIComponent(settings.storeAppId)}`,
   );

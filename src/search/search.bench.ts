@@ -1,3 +1,4 @@
+import Fuse from 'fuse.js';
 import { bench, describe } from 'vitest';
 import { approximateMatch } from './matcher';
 import { searchActivities } from './searchActivities';
@@ -18,4 +19,6 @@ describe('a keystroke over 10,000 keys', () => {
   bench('the matcher, a prefix', () => void approximateMatch(keys, 'alpha t'));
   bench('the matcher, a typo', () => void approximateMatch(keys, 'chralie'));
   bench('searchActivities', () => void searchActivities(definition, 'alpha topic'));
+  // The reference the matcher gives the same results as, for scale: it builds its index per search.
+  bench('fuse.js, a typo', () => void new Fuse(keys, { includeScore: true }).search('chralie'));
 });

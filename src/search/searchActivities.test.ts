@@ -42,6 +42,12 @@ describe('searchActivities', () => {
     expect(titles(query)).toEqual(expected);
   });
 
+  // Blank at every length, on either side of the longest approximate pattern included.
+  it.each([1, 2, 32, 33, 40])('a query of %i spaces finds nothing', (length) => {
+    expect(titles(' '.repeat(length))).toEqual([]);
+    expect(titles(` \t${' '.repeat(length)}\u00a0`)).toEqual([]);
+  });
+
   it('lists the best match first', () => {
     const definition = definitionWith([
       keywordPage('/tart', 'Tart', ['pineapple', 'tart']),

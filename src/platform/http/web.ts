@@ -11,7 +11,8 @@ import {
  * `fetch` with the body read as bytes, so the caller decodes it by the charset it was sent in. The
  * body is read as a stream and given up past its limit; an answer that a redirect brought from
  * another origin is dropped unread (the browser does not tell where a redirect leads before it is
- * followed, so the check is on the address the answer came from).
+ * followed, so the check is on the address the answer came from). A request carries no referrer
+ * and no credentials: the services it talks to learn nothing of the page it comes from.
  */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}

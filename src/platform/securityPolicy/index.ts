@@ -1,2 +1,3 @@
 export { violationLine, type PolicyViolation, type WatchPolicyViolations } from './definitions';
-export { watchPolicyViolations } from './web';
+export { policyAllowsConnection } from './policy';
+export { connectionAllowed, watchPolicyViolations } from './web';

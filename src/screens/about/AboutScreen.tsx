@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { AboutDefinition, ScrollPosition } from '../../definition';
-import { ActivityScaffold } from '../scaffold';
+import { ActivityScaffold, scrollViewProps } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
+import { AboutScrollbar } from './AboutScrollbar';
 
 function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPosition: ScrollPosition }) {
   const view = useRef<HTMLDivElement | null>(null);
@@ -28,6 +29,7 @@ function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPo
       <div
         ref={view}
         className="about-scroll"
+        {...scrollViewProps}
         onScroll={(event) => {
           position.current.offset = event.currentTarget.scrollTop;
         }}
@@ -35,6 +37,7 @@ function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPo
       >
         <AboutContent about={about} />
       </div>
+      <AboutScrollbar view={view} />
     </div>
   );
 }

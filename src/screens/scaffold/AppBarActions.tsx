@@ -83,6 +83,9 @@ function OverflowMenu({
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           paper: {
+            // The menu lies outside the screen's landmarks, in a named region of its own.
+            role: 'region',
+            'aria-label': 'More actions',
             sx: {
               marginTop: `${OVERFLOW_MENU_OFFSET}px`,
               backgroundColor: cssColor(themeSpec.colorScheme.background),

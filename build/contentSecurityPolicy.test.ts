@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { appPolicy, EMPTY_INLINE_STYLE, insertEarly, pingOrigin } from './contentSecurityPolicy.ts';
+import { inlineScriptHashes, packagedPagePolicy } from './packagedPagePolicy.ts';
 
 describe('the build’s content security policy', () => {
   it('allows the ping service’s origin, port included, and refuses a base URL that is not https', () => {
@@ -32,5 +33,16 @@ describe('the build’s content security policy', () => {
     ['<title>x</title>', 'M\n<title>x</title>'],
   ])('puts the policy before anything the document loads: %s', (html, expected) => {
     expect(insertEarly(html, 'M')).toBe(expected);
+  });
+});
+
+describe('a packaged page’s policy', () => {
+  it('lets the page’s own inline scripts run, by their hashes, and nothing else inline', () => {
+    const page =
+      '<head><script src="../page-guard.js"></script><script>let a = 1;</script></head><script type="module">go()</script>';
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(inlineScriptHashes(page)).toEqual([hash('let a = 1;'), hash('go()')]);
+    expect(packagedPagePolicy(page)).toContain(`script-src 'self' ${hash('let a = 1;')} ${hash('go()')};`);
+    expect(packagedPagePolicy('<p>no scripts</p>')).toContain("script-src 'self';");
   });
 });

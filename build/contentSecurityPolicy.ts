@@ -7,6 +7,13 @@ import type { Plugin, ResolvedConfig } from 'vite';
  */
 export const EMPTY_INLINE_STYLE = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
+/**
+ * The app's internal link scheme, in any casing. A page's link in it that no activity takes (a
+ * casing that is not the app's) goes to the frame, which finds no handler and stays where it is; a
+ * frame the policy refused would show an error page in its place instead.
+ */
+export const INTERNAL_LINK_SCHEME = 'velmariv3:';
+
 type Directives = ReadonlyArray<readonly [string, ...string[]]>;
 
 export function serialize(directives: Directives): string {
@@ -32,7 +39,8 @@ export function pingOrigin(baseUrl: string | undefined): string {
 /**
  * The app's own policy: its scripts, styles, fonts and pictures come from the package; the network
  * is the ping service alone (the phone's ads draw themselves outside the web view, the browser's
- * test ads are local); frames show the packaged pages and the https pages their links lead to.
+ * test ads are local); frames show the packaged pages, the https pages their links lead to, and
+ * nothing else (no script, data, file or intent address).
  * Nothing inline runs, nothing is evaluated, no plugin content loads.
  */
 export function appPolicy(ping: string): string {
@@ -44,11 +52,12 @@ export function appPolicy(ping: string): string {
     ['img-src', "'self'", 'data:'],
     ['media-src', "'self'"],
     ['connect-src', "'self'", ping],
-    ['frame-src', "'self'", 'https:'],
+    ['frame-src', "'self'", 'https:', INTERNAL_LINK_SCHEME],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
-    ['base-uri', "'none'"],
+    // A page of the app's own shown from its text carries a base of its own address.
+    ['base-uri', "'self'"],
     ['form-action', "'none'"],
   ]);
 }
