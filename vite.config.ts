@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { appDefinitionPlugin, appFolderOf } from './src/definition/build/vitePlugin.ts';
@@ -43,6 +45,8 @@ export default defineConfig(({ mode }) => {
             : { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' },
         ),
       ),
+      contentSecurityPolicy(),
+      packagedPageSecurityPolicy(),
     ],
     build: {
       outDir: 'dist',

@@ -10,11 +10,14 @@ import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
 import { registerIconFonts } from '../platform/icons';
-import { printError } from '../platform/log';
+import { print, printError } from '../platform/log';
+import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
 import { screenFactory } from '../screens';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
+// Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
+watchPolicyViolations((violation) => print(violationLine(violation)));
 registerIconFonts();
 // Each build setting is read by its own name, so that the bundle carries only these and never the
 // whole environment of the build machine; the build has checked them all.
