@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerPings, expect, test } from './fixtures';
 import {
+  goBackTo,
   gridTileOf,
   navigatorPages,
   newWindowFrom,
@@ -133,8 +134,8 @@ test('each step button opens its page, and back returns to "steps" where it was 
     await button.scrollIntoViewIfNeeded();
     const before = await scrollTopOf(page);
     await openBy(page, button, `step ${n}`);
-    await page.goBack();
-    await expect(topPage(page).locator('.dashboard-scroll')).toBeVisible();
+    // Settled before the next step's button is scrolled to and tapped: see waitForTopPageEntrance.
+    await goBackTo(page, 'steps');
     expect(await scrollTopOf(page)).toBe(before);
   }
   // The last button lies below the fold: the grid had scrolled to it and is still there.
