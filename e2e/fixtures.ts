@@ -140,8 +140,8 @@ export function storedPreferences<K extends string>(
   );
 }
 
-/** The step pages of the Lumafen app: title, folder of the packaged page, picture of its card. */
-export const STEP_PAGES = [
+/** The pages of the "steps" dashboard: title, folder of the packaged page, picture of its card. */
+export const STEPS_PAGES = [
   { title: 'step 1', folder: 'custompage_1619012172_2ab8c9ff61', picture: 'file_1619012084774.png' },
   { title: 'step 2', folder: 'custompage_1619012200_3cab702805', picture: 'file_1619012190467.png' },
   { title: 'step 3', folder: 'custompage_1619012218_53da0f7466', picture: 'file_1619012210871.png' },

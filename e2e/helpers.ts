@@ -23,7 +23,7 @@ export const interstitial = (page: Page): Locator =>
 export const closeAdButton = (page: Page): Locator => page.getByRole('button', { name: 'Close ad' });
 
 /** The test banner ad. */
-export const banner = (page: Page): Locator => page.getByRole('img', { name: 'Test banner ad' });
+export const banner = (scope: Page | Locator): Locator => scope.getByRole('img', { name: 'Test banner ad' });
 
 /** The navigation drawer. */
 export const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigation menu' });
