@@ -144,28 +144,27 @@ test('"steps" shows its five page buttons and the link card, each full width and
   }
 });
 
-test('each step button opens its page, again after coming back, and back returns to "steps" where it was left', async ({
-  app,
-}) => {
-  const { page } = app;
-  await openSteps(page);
-  const scrolls: number[] = [];
-  for (const { title, folder } of [...STEPS_PAGES, STEPS_PAGES[0]]) {
+for (const [i, { title, folder }] of STEPS_PAGES.entries()) {
+  test(`"${title}" opens its page, again after coming back, and back returns to "steps" where it was left`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openSteps(page);
     const control = button(topPage(page), title);
     await control.scrollIntoViewIfNeeded();
     const before = { scroll: await scrollTopOf(page), y: (await control.boundingBox())!.y };
-    scrolls.push(before.scroll);
-    await openBy(page, control, title);
-    await expect(topPage(page).locator(`iframe[src*="${folder}/index.html"]`)).toBeVisible();
-    // Settled before the next button is scrolled to and tapped: see waitForTopPageEntrance.
-    await tapBackTo(page, 'steps');
-    expect({ scroll: await scrollTopOf(page), y: (await control.boundingBox())!.y }).toEqual(before);
-  }
-  // The last step lies below the fold: the grid was scrolled to it, and back up for the first.
-  expect(scrolls[4]).toBeGreaterThan(0);
-  expect(scrolls[5]).toBeLessThan(scrolls[4]);
-  expect(app.errors).toEqual([]);
-});
+    // The last step lies below the fold: the grid was scrolled to it.
+    if (i === STEPS_PAGES.length - 1) expect(before.scroll).toBeGreaterThan(0);
+    for (const _ of ['first', 'again']) {
+      await openBy(page, control, title);
+      await expect(topPage(page).locator(`iframe[src*="${folder}/index.html"]`)).toBeVisible();
+      // Settled before the button is tapped again: see waitForTopPageEntrance.
+      await tapBackTo(page, 'steps');
+      expect({ scroll: await scrollTopOf(page), y: (await control.boundingBox())!.y }).toEqual(before);
+    }
+    expect(app.errors).toEqual([]);
+  });
+}
 
 test('two quick taps on a button start two launches', async ({ app }) => {
   const { page } = app;

@@ -29,6 +29,14 @@ const THIRTY_MINUTES = 30 * 60 * 1000;
 /** The ping lines of the console, one per ping sent. */
 const pingLines = (logs: readonly string[]) => logs.filter((line) => line.startsWith('Ping url -> '));
 
+/**
+ * Waits until `count` pings answered with `{}` have been handled. The next ping is timed from the end
+ * of the last one, so the clock is moved on only once it has ended.
+ */
+async function pingsEnded(logs: readonly string[], count: number): Promise<void> {
+  await expect.poll(() => logs.filter((line) => line === '{}').length).toBe(count);
+}
+
 const flagsOf = (pings: readonly URL[]) =>
   pings.map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`);
 
@@ -73,6 +81,7 @@ test('the app pings again every 30 minutes with l=0', async ({ app }) => {
   await page.goto('/');
   await expect(heading(page, 'start')).toBeVisible();
   await expect.poll(() => pingsIn(requests).length).toBe(1);
+  await pingsEnded(logs, 1);
   const startedAt = await page.evaluate(() => Date.now());
 
   await page.clock.fastForward(THIRTY_MINUTES - 60_000);
@@ -85,16 +94,19 @@ test('the app pings again every 30 minutes with l=0', async ({ app }) => {
   expect(flagsOf([second])).toEqual(['l=0 f=0']);
   expect(Number(second.searchParams.get('_cb'))).toBeGreaterThanOrEqual(startedAt + THIRTY_MINUTES);
 
+  await pingsEnded(logs, 2);
   await page.clock.fastForward(THIRTY_MINUTES + 1000);
   await expect.poll(() => pingsIn(requests).length).toBe(3);
 });
 
 test('a failed ping still arms the 30-minute refresh', async ({ app }) => {
-  const { page } = app;
+  const { page, logs } = app;
   await page.clock.install();
   const requests = await answerPingsWith(page, { body: 'oops' });
   await page.goto('/');
   await expect.poll(() => requests.length).toBe(1);
+  // Ended once its failure is printed.
+  await expect.poll(() => logs.some((line) => line.startsWith('SyntaxError: '))).toBe(true);
   await page.clock.fastForward(THIRTY_MINUTES + 1000);
   await expect.poll(() => requests.length).toBe(2);
 });
@@ -108,6 +120,7 @@ test('in the background the refresh stops; a return pings at once, with "f" set 
   await page.goto('/');
   await expect(heading(page, 'start')).toBeVisible();
   await expect.poll(() => pingsIn(requests).length).toBe(1);
+  await pingsEnded(logs, 1);
 
   await setPageHidden(page, true);
   await page.clock.fastForward(THIRTY_MINUTES + 60_000);
@@ -122,6 +135,7 @@ test('in the background the refresh stops; a return pings at once, with "f" set 
   expect(flagsOf(pingsIn(requests))).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
 
   // Back in the foreground, the refresh runs again.
+  await pingsEnded(logs, 3);
   await page.clock.fastForward(THIRTY_MINUTES + 1000);
   await expect.poll(() => pingsIn(requests).length).toBeGreaterThan(3);
   expect(new Set(flagsOf(pingsIn(requests).slice(3)))).toEqual(new Set(['l=0 f=0']));

@@ -37,6 +37,15 @@ async function expectNoPrompt(page: Page): Promise<void> {
   await expect(rateDialog(page)).toHaveCount(0);
 }
 
+/**
+ * Opens About to build a screen that offers the prompt. Its dialog may come up before the About
+ * screen has been seen, and hides the screen under it from the accessibility tree.
+ */
+async function tapAbout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'About', exact: true }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+}
+
 // Ads off, so that launches are never held by an interstitial.
 test.beforeEach(async ({ page }) => {
   await answerPings(page, { isEnabled: false });
@@ -55,7 +64,7 @@ async function openDuePrompt(page: Page): Promise<Locator> {
   await page.goto('/');
   await started(page, 5);
   await settleBuilds(page);
-  if (!(await rateDialog(page).isVisible())) await openAbout(page);
+  if (!(await rateDialog(page).isVisible())) await tapAbout(page);
   await expect(rateDialog(page)).toBeVisible();
   return rateDialog(page);
 }
@@ -110,7 +119,7 @@ test('the prompt is not due before its date, and comes on a screen built after i
   await page.clock.fastForward(11 * 60_000);
   // Offered after the next frame in which a screen is built.
   await settleBuilds(page);
-  if (!(await rateDialog(page).isVisible())) await openAbout(page);
+  if (!(await rateDialog(page).isVisible())) await tapAbout(page);
   await expect(rateDialog(page)).toBeVisible();
   expect(app.errors).toEqual([]);
 });
