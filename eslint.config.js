@@ -1,10 +1,52 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const feature = ['shell', 'screens', 'ads', 'ping', 'rating', 'search', 'links'];
-const folderPatterns = (names) => names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
+const FEATURES = ['screens', 'ads', 'ping', 'rating', 'search', 'links'];
+/** What a folder offers the others: its index, and for tests its `testing` helpers. */
+const PUBLIC_ENTRIES = ['index.ts', 'index.tsx', 'testing.ts', 'testing.tsx'];
+/** platform/ offers its index and each service folder's index. */
+const PLATFORM_ENTRIES = [
+  ...PUBLIC_ENTRIES,
+  ...readdirSync(new URL('./src/platform', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => `${entry.name}/index.ts`),
+];
+
+const zone = (target, from, except) => ({ target: `./src/${target}`, from: `./src/${from}`, except });
+const all = ['app', 'core', 'definition', 'platform', ...FEATURES];
+
+// The layering: app/ -> features -> core/ -> definition/ -> platform/. A folder may only reach the
+// public entries of the folders below it; nothing below reaches up.
+const below = {
+  app: ['core', 'definition', 'platform', ...FEATURES],
+  core: ['definition', 'platform'],
+  definition: ['platform'],
+  platform: [],
+  ...Object.fromEntries(
+    FEATURES.map((f) => [f, ['core', 'definition', 'platform', ...FEATURES.filter((g) => g !== f)]]),
+  ),
+};
+const zones = all.flatMap((target) =>
+  all
+    .filter((from) => from !== target)
+    .map((from) => {
+      if (!below[target].includes(from)) return zone(target, from);
+      if (from === 'platform') {
+        // The start-up pulls the bundled font faces in for their styles alone.
+        return zone(
+          target,
+          from,
+          target === 'app' ? [...PLATFORM_ENTRIES, 'fonts/web.ts'] : PLATFORM_ENTRIES,
+        );
+      }
+      return zone(target, from, PUBLIC_ENTRIES);
+    }),
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public'] },
@@ -19,18 +61,32 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.app.json' })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      'import-x/no-restricted-paths': ['error', { zones }],
+      // Type-only imports run nothing when a module loads, so they cannot form a cycle.
+      'import-x/no-cycle': 'error',
     },
   },
-  // The layering: platform/ depends on nothing of ours, definition/ only on platform/, and only
-  // platform/ talks to Capacitor or to the browser's storage, history and network.
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // Tests of a whole screen drive it inside the real root of the app.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: folderPatterns(['definition', ...feature]) }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: zones
+            .filter((z) => z.from !== './src/app')
+            .concat(all.filter((t) => t !== 'app').map((t) => zone(t, 'app', PUBLIC_ENTRIES))),
+        },
+      ],
     },
   },
   {
@@ -38,13 +94,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...folderPatterns(feature), '@capacitor/*', '@capacitor-community/*', 'react', '@mui/*'] },
+        { patterns: ['@capacitor/*', '@capacitor-community/*', 'react', 'react-dom', '@mui/*'] },
       ],
     },
   },
   {
+    // Only platform/ talks to Capacitor and to the browser's document, storage, history, network and timers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/definition/**'],
+    ignores: ['src/platform/**', 'src/definition/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*'] }],
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history'],

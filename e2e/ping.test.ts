@@ -263,3 +263,20 @@ for (const { name, body, handled } of harmless) {
     expect(app.errors).toEqual([]);
   });
 }
+
+test('pings tell the service nothing of the page they come from: no referrer', async ({ app }) => {
+  const { page } = app;
+  const referrers: Array<string | null> = [];
+  await page.route(`https://${PING_HOST}/**`, async (route) => {
+    referrers.push(await route.request().headerValue('referer'));
+    return route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    });
+  });
+  await page.goto('/');
+  await expect.poll(() => referrers.length).toBeGreaterThan(0);
+  expect(referrers).toEqual(referrers.map(() => null));
+  expect(app.errors).toEqual([]);
+});

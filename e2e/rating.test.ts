@@ -3,6 +3,7 @@ import { answerPings, expect, seedPreferences, storedPreferences, test } from '.
 import { openAbout, openWith, settleFrames, topPage } from './helpers';
 
 const DAY_MS = 86_400_000;
+const STORE_DETAILS = 'https://play.google.com/store/apps/details?id=com.example.lumafen';
 const KEYS = ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'] as const;
 type RatingState = Record<(typeof KEYS)[number], string>;
 
@@ -218,8 +219,13 @@ for (const { name, forGood, answer } of answers) {
     const before = await stored(page);
     const under = await topRoute(page);
     const answeredAt = await browserNow(page);
+    // "RATE" opens the store's web page; it never leaves the machine.
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    const storePage = name === '"RATE"' ? page.waitForEvent('popup') : undefined;
     await answer(page, dialog);
     await expect(rateDialog(page)).toHaveCount(0);
+    // A browser has no store app: "RATE" opens the app's store page on the web instead.
+    if (storePage) expect((await storePage).url()).toBe(STORE_DETAILS);
     // Only the dialog went away: the screen under it stays.
     expect(await topRoute(page)).toBe(under);
     await expect(topPage(page).locator('h1')).toBeVisible();
@@ -237,17 +243,18 @@ for (const { name, forGood, answer } of answers) {
       expect((await stored(page)).rateApp_doNotOpenAgain).toBe('false');
     }
     expect((await stored(page)).rateApp_launches).toBe('5');
-    // A browser has no store app; the web channel opens nothing without a store id.
-    expect(page.context().pages()).toHaveLength(1);
+    expect(page.context().pages()).toHaveLength(storePage ? 2 : 1);
 
     // Not offered again this run, however many screens are built, nor after a restart.
     if (under === '/about') await page.getByRole('button', { name: 'Back' }).click();
     await openWith(page, 'satrt', 'steps');
     await openAbout(page);
     await expectNoPrompt(page);
+    // A reload keeps the screen in front, About, with the start below: back builds the start.
     await page.reload();
     await started(page, 6);
-    await openAbout(page);
+    if ((await topRoute(page)) === '/about') await page.getByRole('button', { name: 'Back' }).click();
+    else await openAbout(page);
     await expectNoPrompt(page);
     expect(app.errors).toEqual([]);
   });

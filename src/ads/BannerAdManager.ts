@@ -1,7 +1,7 @@
 import type { ActivityDefinition, BannerSource } from '../definition';
 import type { BannerDescription } from '../platform/admob';
 import type { RandomSource } from '../platform/random';
-import type { LaunchInterceptor } from '../shell/launcher';
+import type { LaunchInterceptor } from '../core';
 
 /** A banner source as the manager uses it. */
 export interface BannerAdSource extends BannerSource {
@@ -18,14 +18,6 @@ function isBannerAdSource(source: BannerSource): source is BannerAdSource {
  * launches only to be told of them: it never holds one back.
  */
 export class BannerAdManager implements LaunchInterceptor {
-  private static current: BannerAdManager | undefined;
-
-  /** The process-wide manager, created on first use; later calls get the same one. */
-  static obtain(random: RandomSource): BannerAdManager {
-    BannerAdManager.current ??= new BannerAdManager(random);
-    return BannerAdManager.current;
-  }
-
   readonly sources: BannerAdSource[] = [];
 
   constructor(private readonly random: RandomSource) {}

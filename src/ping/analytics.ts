@@ -2,7 +2,7 @@ import type { ActivityDefinition, AppDefinition } from '../definition';
 import type { FlurryBridge } from '../platform/flurry';
 import { printError } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
-import type { LaunchInterceptor } from '../shell/launcher';
+import type { LaunchInterceptor } from '../core';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -18,16 +18,9 @@ export async function setAnalyticsUserId(definition: AppDefinition, flurry: Flur
 
 /** The last launch interceptor: keeps the analytics switch of the preferences and never holds a launch. */
 export class AnalyticsLaunchListener implements LaunchInterceptor {
-  private static current: AnalyticsLaunchListener | undefined;
-
-  /** The process-wide listener, created on first use; creating it starts reading its switch. */
-  static obtain(preferences: Preferences): AnalyticsLaunchListener {
-    AnalyticsLaunchListener.current ??= new AnalyticsLaunchListener(preferences);
-    return AnalyticsLaunchListener.current;
-  }
-
   analyticsEnabled = true;
 
+  /** Creating the listener starts reading its switch. */
   constructor(preferences: Preferences) {
     // A failed read leaves the switch on.
     preferences

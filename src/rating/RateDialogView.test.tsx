@@ -8,9 +8,9 @@ import { FakeBackButton } from '../platform/backButton';
 import { FakeClock } from '../platform/clock';
 import { FakePreferences } from '../platform/preferences';
 import { FakeRatingChannel } from '../platform/ratingChannel';
-import { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from '../shell/modalHost';
-import { toMuiTheme } from '../shell/muiTheme';
-import { Navigator } from '../shell/navigation/Navigator';
+import { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from '../core';
+import { toMuiTheme } from '../core';
+import { Navigator } from '../core';
 import { DAY_MS } from './conditions';
 import { RatePromptManager } from './RatePromptManager';
 

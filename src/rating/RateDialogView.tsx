@@ -6,8 +6,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useRef } from 'react';
 import { printError } from '../platform/log';
-import { useBackHandler } from '../shell/navigation/Navigator';
-import type { ModalHost } from '../shell/modalHost';
+import { useBackHandler } from '../core';
+import type { ModalHost } from '../core';
 import type { RateDialog, RateDialogAnswer } from './rateDialog';
 
 interface RateDialogViewProps {

@@ -4,7 +4,7 @@ import type { OperatingSystem } from '../platform/device';
 import { printError } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
 import type { RatingChannelPlugin } from '../platform/ratingChannel';
-import type { ModalHost } from '../shell/modalHost';
+import type { ModalHost } from '../core';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition, type RateCondition } from './conditions';
 import { RatePromptEvent } from './events';
 import { RateDialog } from './rateDialog';

@@ -7,7 +7,7 @@ import type { OperatingSystem } from '../platform/device';
 import { captureLog } from '../platform/log';
 import { FakePreferences } from '../platform/preferences';
 import { FakeRatingChannel } from '../platform/ratingChannel';
-import type { ModalHost } from '../shell/modalHost';
+import type { ModalHost } from '../core';
 import { DAY_MS } from './conditions';
 import { LaunchStoreResult, RatePrompt } from './RatePrompt';
 import { RatePromptManager } from './RatePromptManager';

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lumafenForTests } from '../definition/testing';
-import { toMuiTheme } from '../shell/muiTheme';
+import { toMuiTheme } from '../core';
 import { SearchBarModelContext } from './modelHooks';
 import { SearchBarModel } from './models';
 import { SearchField } from './SearchField';

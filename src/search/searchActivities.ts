@@ -35,9 +35,12 @@ function appendDistinct(target: ActivityDefinition[], activities: readonly Activ
   }
 }
 
-/** The activities whose keywords match the query, best match first; nothing is kept between calls. */
+/**
+ * The activities whose keywords match the query, best match first; nothing is kept between calls. A
+ * blank query asks for nothing, so it finds nothing, however long it is.
+ */
 export function searchActivities(definition: AppDefinition, query: string): ActivityDefinition[] {
-  if (query.length === 0) return [];
+  if (query.trim().length === 0) return [];
   const index = buildKeywordIndex(definition);
   if (index.size === 0) return [];
   const keys = [...index.keys()];

@@ -13,19 +13,34 @@ const MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xe9b4, 0xe8b6], // search
 ]);
 
-export function glyphFor(codePoint: number, family: string): Glyph {
+function material(text: string): Glyph {
+  return { fontFamily: MATERIAL_ICONS_FAMILY, fontWeight: 400, text };
+}
+
+/** What stands in for an icon the fonts do not have: an empty square, which means nothing. */
+export const PLACEHOLDER_GLYPH: Glyph = material('\u{e3c6}');
+
+/**
+ * The glyph of an icon-font code point, or undefined for a Material code point outside the table,
+ * whose glyph in the webfont would be some other icon. Font Awesome numbers its glyphs as the
+ * definitions do.
+ */
+export function glyphFor(codePoint: number, family: string): Glyph | undefined {
   switch (family) {
     case 'FontAwesome5':
       return { fontFamily: FONT_AWESOME_FAMILY, fontWeight: 400, text: String.fromCodePoint(codePoint) };
     case 'FontAwesome5_Solid':
       return { fontFamily: FONT_AWESOME_FAMILY, fontWeight: 900, text: String.fromCodePoint(codePoint) };
-    case 'MaterialIcons':
-      return {
-        fontFamily: MATERIAL_ICONS_FAMILY,
-        fontWeight: 400,
-        text: String.fromCodePoint(MATERIAL_CODE_POINTS.get(codePoint) ?? codePoint),
-      };
+    case 'MaterialIcons': {
+      const webfont = MATERIAL_CODE_POINTS.get(codePoint);
+      return webfont === undefined ? undefined : material(String.fromCodePoint(webfont));
+    }
     default:
       throw new Error(`No icon font by name '${family}' was found.`);
   }
+}
+
+/** A Material icon by its name ("info", "arrow_back"): the webfont draws the name as its glyph. */
+export function materialGlyph(name: string): Glyph {
+  return material(name);
 }

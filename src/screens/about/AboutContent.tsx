@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor, type AboutDefinition } from '../../definition';
-import { useAppDefinition } from '../../shell/definitionScope';
-import { useShellServices } from '../../shell/services';
+import { useAppDefinition } from '../../core';
+import { useShellServices } from '../../core';
 import { focusRing, onSurfaceTextTheme, roleCss } from '../common';
 
 /** Black at 45 %: the fill of the developer button and the shade over a background picture. */

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AboutDefinition, AboutEntry, ABOUT_ROUTE, type AppDefinition } from '../../definition';
 import { lumafenForTests } from '../../definition/testing';
 import { renderApp } from '../common/testing';
-import { screenFactory } from '../index';
+import { screenFactory } from '..';
 
 afterEach(cleanup);
 

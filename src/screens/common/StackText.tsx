@@ -1,4 +1,4 @@
-import { usePage } from '../../shell/navigation/Navigator';
+import { usePage } from '../../core';
 
 /**
  * A text of a screen. Screens below the top of the navigator stay alive but out of sight; there the

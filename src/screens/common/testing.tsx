@@ -14,9 +14,9 @@ import { lumafenForTests } from '../../definition/testing';
 import type { BannerDescription } from '../../platform/admob';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
-import { ActivityLauncher } from '../../shell/launcher';
-import { RootApp } from '../../shell/RootApp';
-import type { ScreenContext, ShellServices } from '../../shell/services';
+import { ActivityLauncher } from '../../core';
+import { RootApp } from '../../app';
+import type { ScreenContext, ShellServices } from '../../core';
 import { activityFields } from '../../definition/testing';
 
 export { activityFields };

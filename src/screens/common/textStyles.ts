@@ -6,7 +6,7 @@ import {
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../definition';
-import { textStyleCss } from '../../shell/muiTheme';
+import { textStyleCss } from '../../core';
 
 /** A role of a text theme laid over the typography's geometry of that role, as a style of its own. */
 export function withGeometry(
@@ -16,7 +16,7 @@ export function withGeometry(
 ): TextStyleSpec {
   const geometry = themeSpec.typography.geometry[role];
   const base: TextStyleSpec = {
-    fontFamily: themeSpec.textTheme[role]?.fontFamily ?? 'Roboto',
+    fontFamily: themeSpec.textTheme[role]?.fontFamily ?? themeSpec.typography.fontFamily,
     fontSize: geometry.fontSize,
     fontWeight: geometry.fontWeight,
     italic: false,

@@ -12,7 +12,7 @@ import {
   type TextStyleSpec,
   type ThemeSpec,
 } from '../../definition';
-import { textStyleCss } from '../../shell/muiTheme';
+import { textStyleCss } from '../../core';
 import { borderCss, borderRadiusCss, cssUrl, insetsCss } from './cardShape';
 
 /** The caption's least height and the space between its edge and its texts. */

@@ -1,6 +1,6 @@
 import type { DashboardButton } from '../../definition';
-import { useLaunchContext } from '../../shell/navigation/Navigator';
-import { useShellServices } from '../../shell/services';
+import { useLaunchContext } from '../../core';
+import { useShellServices } from '../../core';
 import { ComponentCardView } from './ComponentCardView';
 
 /** A picture button that opens its target; the launcher decides about permissions and interstitials. */

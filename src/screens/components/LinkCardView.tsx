@@ -1,5 +1,5 @@
 import type { LinkCard } from '../../definition';
-import { useShellServices } from '../../shell/services';
+import { useShellServices } from '../../core';
 import { ComponentCardView } from './ComponentCardView';
 
 /**

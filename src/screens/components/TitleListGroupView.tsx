@@ -1,7 +1,7 @@
 import { StackText } from '../common/StackText';
 import { useTheme } from '@mui/material/styles';
 import type { TitleListGroup } from '../../definition';
-import { textStyleCss } from '../../shell/muiTheme';
+import { textStyleCss } from '../../core';
 import { insetsCss } from './cardShape';
 
 /** A title over the grid: as tall as its text, which wraps; it does nothing when tapped. */

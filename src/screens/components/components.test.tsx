@@ -20,10 +20,10 @@ import {
 import { lumafenForTests } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
-import { ActivityLauncher } from '../../shell/launcher';
-import { toMuiTheme } from '../../shell/muiTheme';
-import { Navigator } from '../../shell/navigation/Navigator';
-import { ShellServicesProvider, type ShellServices } from '../../shell/services';
+import { ActivityLauncher } from '../../core';
+import { toMuiTheme } from '../../core';
+import { Navigator } from '../../core';
+import { ShellServicesProvider, type ShellServices } from '../../core';
 import { ComponentView } from './ComponentView';
 
 const app: AppDefinition = lumafenForTests();

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { CustomPageDefinition } from '../../definition';
-import { useDefinitionScope } from '../../shell/definitionScope';
-import { useLaunchContext } from '../../shell/navigation/Navigator';
-import { useShellServices } from '../../shell/services';
+import { useDefinitionScope } from '../../core';
+import { useLaunchContext } from '../../core';
+import { useShellServices } from '../../core';
 import { FrameDocumentWatcher } from './frameDocuments';
 import { guardFrame } from './frameGuard';
 import { decideNavigation } from './internalLinks';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TitleListGroup, insets, type DashboardComponent } from '../../definition';
 import { lumafenForTests } from '../../definition/testing';
-import { toMuiTheme } from '../../shell/muiTheme';
+import { toMuiTheme } from '../../core';
 import { ComponentGrid } from './ComponentGrid';
 
 const theme = toMuiTheme(lumafenForTests().theme);

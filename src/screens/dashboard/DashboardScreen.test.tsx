@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import {
   AppBarAction,
+  ComponentRef,
+  CustomPageEntry,
   DashboardDefinition,
   DashboardEntry,
   START_ROUTE,
+  STEPS_ROUTE,
   findEntry,
   icon,
   withAlpha,
@@ -16,10 +20,13 @@ import {
 } from '../../definition';
 import { lumafenForTests } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
+import { captureLog } from '../../platform/log';
 import { FakePermissions } from '../../platform/permissions';
-import { ActivityLauncher } from '../../shell/launcher';
-import { RootApp } from '../../shell/RootApp';
-import type { ShellServices } from '../../shell/services';
+import { ActivityLauncher } from '../../core';
+import { RootApp } from '../../app';
+import type { ShellServices } from '../../core';
+import { renderApp, testPage } from '../common/testing';
+import { screenFactory } from '..';
 import { DashboardScreen } from './DashboardScreen';
 
 const lumafen = lumafenForTests();
@@ -57,14 +64,13 @@ const screens: ScreenFactory<ReactNode> = {
 };
 
 const services: ShellServices = {
-  launcher: undefined as unknown as ActivityLauncher,
+  launcher: new ActivityLauncher(new FakePermissions()),
   bannerFor: () => null,
   BannerView: () => null,
   afterScreenFrame: () => {},
   openUrl: async () => {},
 };
 
-beforeAll(() => ActivityLauncher.configure(new FakePermissions()));
 afterEach(cleanup);
 
 function show(definition: AppDefinition) {
@@ -122,5 +128,48 @@ describe('DashboardScreen header', () => {
     scrollTo(20);
     expect(header.style.transform).toBe('translateY(-20px)');
     expect(header.style.boxShadow).toBe('none');
+  });
+});
+
+describe('a dashboard with a broken component reference', () => {
+  it('fails on its own page with a line in the log, and the app goes on', async () => {
+    const steps = findEntry(lumafen, STEPS_ROUTE) as DashboardEntry;
+    const broken = new DashboardEntry(
+      steps.components,
+      new DashboardDefinition({
+        ...steps.definition,
+        componentRefs: [...steps.definition.componentRefs, new ComponentRef(STEPS_ROUTE, 'linkcard_gone')],
+      }),
+    );
+    const first = testPage({
+      route: '/first',
+      title: 'first',
+      appBarActions: [
+        new AppBarAction(icon(0xe7da, 'MaterialIcons'), 24, 8, 'Next', 48, STEPS_ROUTE),
+        action('About', 0xe7da),
+      ],
+    });
+    const definition: AppDefinition = {
+      ...lumafen,
+      activities: [
+        new CustomPageEntry(new Map(), first),
+        ...lumafen.activities.map((entry) => (entry === steps ? broken : entry)),
+      ],
+      startRoute: '/first',
+    };
+    const log = captureLog();
+    try {
+      const user = userEvent.setup();
+      const app = renderApp(definition, screenFactory);
+      await user.click(screen.getByRole('button', { name: 'Next' }));
+      expect(document.querySelector('.navigator-page--top .navigator-page-failed')).not.toBeNull();
+      expect(log.lines).toContain(`Error: The activity '${STEPS_ROUTE}' holds no component 'linkcard_gone'.`);
+      act(() => app.backButton.press());
+      expect(screen.getByRole('heading', { name: 'first' })).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'About' }));
+      expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+    } finally {
+      log.restore();
+    }
   });
 });

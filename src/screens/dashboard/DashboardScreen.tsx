@@ -8,8 +8,8 @@ import {
   type SearchBarModel,
   type SearchResultsModel,
 } from '../../search';
-import { useAppDefinition } from '../../shell/definitionScope';
-import { useBackHandler } from '../../shell/navigation/Navigator';
+import { useAppDefinition } from '../../core';
+import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
 import { ActivityFrame, BodySwitcher, ResultsPanel, useQueryHandler } from '../scaffold';
 import { ComponentGrid } from './ComponentGrid';

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { cssColor, type AppBarAction } from '../../definition';
-import { useNavigator } from '../../shell/navigation/Navigator';
+import { useNavigator } from '../../core';
 import { focusRing, GlyphView, IconGlyph, MORE_GLYPH, roleCss } from '../common';
 import { appBarActionsIconStyle } from './appBarStyle';
 

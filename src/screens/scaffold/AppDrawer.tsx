@@ -15,14 +15,9 @@ import {
   type DrawerEntry,
   type IconRef,
 } from '../../definition';
-import {
-  useBackHandler,
-  useDrawerCloser,
-  useLaunchContext,
-  useNavigator,
-} from '../../shell/navigation/Navigator';
-import { textStyleCss } from '../../shell/muiTheme';
-import { useShellServices } from '../../shell/services';
+import { useBackHandler, useDrawerCloser, useLaunchContext, useNavigator } from '../../core';
+import { textStyleCss } from '../../core';
+import { useShellServices } from '../../core';
 import { focusRing, IconGlyph, INFO_ICON, roleCss } from '../common';
 import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
 

@@ -1,5 +1,5 @@
 import type { ActivityDefinition } from '../../definition';
-import { useShellServices } from '../../shell/services';
+import { useShellServices } from '../../core';
 
 /**
  * The banner at the bottom of the frame, asked for on every build. Without a banner there is no

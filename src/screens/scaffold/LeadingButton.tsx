@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useNavigator, usePage } from '../../shell/navigation/Navigator';
+import { useNavigator, usePage } from '../../core';
 import { BACK_ARROW_ICON, focusRing, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
 import { appBarIconStyle } from './appBarStyle';
 import { useActivityFrame } from './frameContext';

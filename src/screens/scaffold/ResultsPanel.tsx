@@ -6,8 +6,8 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
-import { useLaunchContext } from '../../shell/navigation/Navigator';
-import { useShellServices } from '../../shell/services';
+import { useLaunchContext } from '../../core';
+import { useShellServices } from '../../core';
 import { focusRing, roleCss } from '../common';
 
 /** Space above the first and below the last result row. */

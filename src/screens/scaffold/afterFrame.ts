@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useModalHost } from '../../shell/modalHost';
-import { useLaunchContext } from '../../shell/navigation/Navigator';
-import { useShellServices } from '../../shell/services';
+import { useModalHost } from '../../core';
+import { useLaunchContext } from '../../core';
+import { useShellServices } from '../../core';
 
 /** Runs `callback` once, after the next frame has been drawn. */
 export function afterNextFrame(callback: () => void): void {

@@ -6,9 +6,9 @@ import type { ReactNode } from 'react';
 import { AppBarAction, icon, type CustomPageDefinition, type ScreenFactory } from '../../definition';
 import { BANNER_SIZE } from '../../platform/admob';
 import { SearchBarModel, useScreenSearchResultsModel } from '../../search';
-import type { LaunchInterceptor } from '../../shell/launcher';
+import type { LaunchInterceptor } from '../../core';
 import { renderApp, testDefinition, testPage } from '../common/testing';
-import { screenFactory } from '../index';
+import { screenFactory } from '..';
 import { ActivityFrame } from './ActivityFrame';
 import { ActivityScaffold } from './ActivityScaffold';
 import { AppBarActions } from './AppBarActions';
@@ -52,6 +52,11 @@ function twoPages(navigationMode: string) {
     appBarActions: [action('Next', '/second')],
   });
   return testDefinition([first, second]);
+}
+
+/** Seen and reachable: not inside an inert layer, and not hidden. */
+function isShown(element: Element): boolean {
+  return element.closest('[inert]') === null && getComputedStyle(element).visibility !== 'hidden';
 }
 
 function leadingButtons(): string[] {
@@ -255,13 +260,16 @@ describe('the search app bar', () => {
     app.launcher.addInterceptor(interceptor);
     act(() => searchBar.openSearch());
     const field = screen.getByPlaceholderText('Search');
+    // The results layer is always in the document; what counts is which layer is shown.
+    const noMatches = () => screen.getByText('No matches found');
+    const body = () => screen.getByText('body of start');
+    expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]);
 
     await user.type(field, 'qxzw');
-    expect(screen.getByText('No matches found')).toBeTruthy();
-    expect(document.querySelector('.body-switcher__body')?.hasAttribute('inert')).toBe(true);
+    expect([isShown(body()), isShown(noMatches())]).toEqual([false, true]);
 
     await user.clear(field);
-    expect(document.querySelector('.body-switcher__body')?.hasAttribute('inert')).toBe(false);
+    expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]);
 
     await user.type(field, 'aple');
     const row = screen.getByRole('button', { name: 'red apple page' });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { appBarColor, cssColor, type ThemeSpec } from '../../definition';
-import { usePage } from '../../shell/navigation/Navigator';
-import { useShellServices } from '../../shell/services';
+import { usePage } from '../../core';
+import { useShellServices } from '../../core';
 
 /** The status bar over a screen's app bar: the bar style's brightness, else the primary colour's. */
 export function statusBarLookOf(themeSpec: ThemeSpec) {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { searchActivities, type SearchResultsModel } from '../../search';
-import { useDefinitionScope } from '../../shell/definitionScope';
+import { useDefinitionScope } from '../../core';
 
 /** `onQueryChanged` of a screen: results for a query, the body again for an empty one. */
 export function useQueryHandler(resultsModel: SearchResultsModel): (query: string) => void {

@@ -1,0 +1,70 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { cssColor, type AppDefinition, type ScreenFactory } from '../definition';
+import type { BackButton } from '../platform/backButton';
+import {
+  APP_COLUMN_ID,
+  createNavigationStore,
+  DefinitionProvider,
+  ModalHostProvider,
+  ModalOutlet,
+  Navigator,
+  ShellServicesProvider,
+  ShellStoreProvider,
+  toMuiTheme,
+  useAppDefinition,
+  type ShellServices,
+} from '../core';
+import { describePage } from '../platform/document';
+import { buildRouteTable } from './routes';
+
+export interface RootAppProps {
+  readonly definition: AppDefinition;
+  readonly services: ShellServices;
+  readonly screens: ScreenFactory<ReactNode>;
+  readonly backButton: BackButton;
+  /** Runs once, when the root starts, before its first build (the rating prompt's set-up). */
+  readonly onStart?: (definition: AppDefinition) => void;
+}
+
+/** The top of the UI: publishes the definition and builds the application from it. */
+export function RootApp({ definition, services, screens, backButton, onStart }: RootAppProps) {
+  useState(() => onStart?.(definition));
+  return (
+    <DefinitionProvider definition={definition}>
+      <ShellServicesProvider value={services}>
+        <Application screens={screens} backButton={backButton} />
+      </ShellServicesProvider>
+    </DefinitionProvider>
+  );
+}
+
+function Application({ screens, backButton }: { screens: ScreenFactory<ReactNode>; backButton: BackButton }) {
+  const definition = useAppDefinition();
+  const theme = useMemo(() => toMuiTheme(definition.theme), [definition.theme]);
+  const routes = useMemo(() => buildRouteTable(definition, screens), [definition, screens]);
+  const [store] = useState(() =>
+    createNavigationStore(routes, definition.startRoute, backButton.linkedRoute()),
+  );
+  useEffect(() => {
+    // Around the app's column (a wide screen) the page shows the app's background colour.
+    describePage({
+      title: definition.name,
+      language: 'en-US',
+      background: cssColor(definition.theme.derived.backgroundColor),
+    });
+  }, [definition.name, definition.theme]);
+  return (
+    <ThemeProvider theme={theme}>
+      <div id={APP_COLUMN_ID} className="app-column">
+        <ModalHostProvider>
+          <ShellStoreProvider value={store}>
+            <Navigator routes={routes} backButton={backButton}>
+              <ModalOutlet />
+            </Navigator>
+          </ShellStoreProvider>
+        </ModalHostProvider>
+      </div>
+    </ThemeProvider>
+  );
+}

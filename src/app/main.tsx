@@ -1,0 +1,55 @@
+import './index.css';
+import '../platform/fonts/web';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
+import { appColumn } from '../core';
+import { buildLumafenDefinition, readBuildSettings } from '../definition';
+import { UrlOpener } from '../links';
+import { selectPlatform } from '../platform';
+import { readTestAdSettings } from '../platform/admob';
+import { registerIconFonts } from '../platform/icons';
+import { printError } from '../platform/log';
+import { screenFactory } from '../screens';
+import { StartFailure } from './StartFailure';
+import { startApp } from './startup';
+
+registerIconFonts();
+const platform = selectPlatform({
+  testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
+});
+const urlOpener = new UrlOpener(platform.urlLauncher);
+const container = document.getElementById('root');
+if (container === null) throw new Error('The page has no #root element.');
+// One root for the page: the app's, or the reason it could not start. Errors a page's boundary
+// caught are already printed by it.
+const reactRoot = createRoot(container, { onCaughtError: () => {} });
+
+try {
+  startApp({
+    platform,
+    screens: screenFactory,
+    buildDefinition: () =>
+      buildLumafenDefinition({
+        settings: readBuildSettings(import.meta.env),
+        fonts: platform.fonts,
+        os: platform.device.os,
+        assetBaseUrl: new URL('./', document.baseURI).href,
+        adSources: {
+          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
+          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
+        },
+      }),
+    // The root starts (and sets up the rating prompt) within this step, before the user id is
+    // handed over.
+    mount: (root) => flushSync(() => reactRoot.render(root)),
+    openUrl: (url) => urlOpener.openUrl(url),
+  });
+} catch (error) {
+  // Start-up stops before the first frame; the page says why instead of staying blank.
+  printError(error);
+  reactRoot.render(<StartFailure error={error} />);
+  // On a phone the launch screen would hide the reason.
+  platform.splashScreen.hide();
+}

@@ -1,0 +1,24 @@
+export { ActivityLauncher, type LaunchInterceptor } from './launcher';
+export { APP_COLUMN_ID, appColumn } from './column';
+export { DefinitionProvider, useAppDefinition, useDefinitionScope } from './definitionScope';
+export { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from './modalHost';
+export { textStyleCss, toMuiTheme } from './muiTheme';
+export {
+  createNavigationStore,
+  Navigator,
+  useBackHandler,
+  useDrawerCloser,
+  useLaunchContext,
+  useNavigator,
+  usePage,
+  type RouteTable,
+} from './navigation/Navigator';
+export { ShellServicesProvider, useShellServices, type ScreenContext, type ShellServices } from './services';
+export {
+  createShellStore,
+  IDLE_RESULTS,
+  type SearchBarKind,
+  type SearchResultsState,
+  type ShellStore,
+} from './store/shellStore';
+export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';

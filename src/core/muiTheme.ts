@@ -1,0 +1,123 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import {
+  appBarColor,
+  cssColor,
+  IOS_SYSTEM_FAMILY,
+  type TextRole,
+  type TextStyleSpec,
+  type TextThemeSpec,
+  type ThemeSpec,
+} from '../definition';
+import { documentBody } from '../platform/document';
+import { appColumn } from './column';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The definition's theme this MUI theme was made from. */
+    themeSpec: ThemeSpec;
+  }
+  interface ThemeOptions {
+    themeSpec?: ThemeSpec;
+  }
+}
+
+const FALLBACKS: Readonly<Record<string, string>> = {
+  Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
+  Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
+  [IOS_SYSTEM_FAMILY]: '-apple-system, system-ui, "Helvetica Neue", sans-serif',
+};
+
+export function fontStack(family: string): string {
+  return FALLBACKS[family] ?? `"${family}", sans-serif`;
+}
+
+/** CSS of a definition text style; attributes it leaves open are inherited. */
+export function textStyleCss(style: TextStyleSpec | null | undefined): CSSProperties {
+  if (!style) return {};
+  const css: CSSProperties = {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+  };
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.color !== null) css.color = cssColor(style.color);
+  else if (style.foreground !== undefined && style.foreground !== null)
+    css.color = cssColor(style.foreground);
+  return css;
+}
+
+const MUI_VARIANTS: ReadonlyArray<[TextRole, string]> = [
+  ['headline1', 'h1'],
+  ['headline2', 'h2'],
+  ['headline3', 'h3'],
+  ['headline4', 'h4'],
+  ['headline5', 'h5'],
+  ['headline6', 'h6'],
+  ['subtitle1', 'subtitle1'],
+  ['subtitle2', 'subtitle2'],
+  ['bodyText1', 'body1'],
+  ['bodyText2', 'body2'],
+  ['caption', 'caption'],
+  ['button', 'button'],
+  ['overline', 'overline'],
+];
+
+function typographyOf(textTheme: TextThemeSpec): Record<string, CSSProperties> {
+  const out: Record<string, CSSProperties> = {};
+  for (const [role, variant] of MUI_VARIANTS) {
+    out[variant] = { ...textStyleCss(textTheme[role]), lineHeight: 'normal' };
+  }
+  // The overline keeps its case as given; button labels too.
+  out.overline = { ...out.overline, textTransform: 'none' };
+  out.button = { ...out.button, textTransform: 'none' };
+  return out;
+}
+
+/** The MUI theme the screens render with, made from a definition theme. */
+export function toMuiTheme(themeSpec: ThemeSpec): Theme {
+  const scheme = themeSpec.colorScheme;
+  const derived = themeSpec.derived;
+  return createTheme({
+    themeSpec,
+    palette: {
+      mode: scheme.brightness,
+      primary: {
+        main: cssColor(scheme.primary),
+        dark: cssColor(scheme.primaryVariant),
+        contrastText: cssColor(scheme.onPrimary),
+      },
+      secondary: {
+        main: cssColor(scheme.secondary),
+        dark: cssColor(scheme.secondaryVariant),
+        contrastText: cssColor(scheme.onSecondary),
+      },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: {
+        default: cssColor(derived.scaffoldBackgroundColor),
+        paper: cssColor(derived.dialogBackgroundColor),
+      },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(derived.dividerColor),
+    },
+    typography: {
+      fontFamily: fontStack(themeSpec.textTheme.bodyText2?.fontFamily ?? themeSpec.typography.fontFamily),
+      ...typographyOf(themeSpec.textTheme),
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: cssColor(appBarColor(themeSpec)) } },
+      },
+      // Overlays cover the app's column, not the browser window.
+      MuiModal: { defaultProps: { container: appColumn } },
+      MuiDialog: { defaultProps: { container: appColumn } },
+      MuiDrawer: { defaultProps: { container: appColumn } },
+      // Menus and popovers are placed at their anchor in window coordinates, which the column's
+      // transform would shift on a wide screen; they stay in the document body.
+      MuiPopover: { defaultProps: { container: documentBody } },
+      MuiMenu: { defaultProps: { container: documentBody } },
+    },
+  });
+}

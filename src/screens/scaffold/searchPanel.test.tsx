@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ActivityDefinition, AppDefinition, ScreenFactory } from '../../definition';
+import { FakeBackButton } from '../../platform/backButton';
+import { FakePermissions } from '../../platform/permissions';
+import { ActivityFrame } from './ActivityFrame';
+import { BodySwitcher } from './BodySwitcher';
+import { ResultsPanel } from './ResultsPanel';
+import { SearchAppBar } from './SearchAppBar';
+import { ActivityLauncher } from '../../core';
+import { RootApp } from '../../app';
+import type { ShellServices } from '../../core';
+import { useScreenSearchResultsModel } from '../../search';
+import { SearchBarModel } from '../../search';
+import { definitionWith, keywordPage } from '../../search/testing';
+
+afterEach(cleanup);
+
+// The app's own style sheet, which hides the pages below the top one.
+const styles = document.createElement('style');
+beforeAll(() => {
+  styles.textContent = readFileSync(join(process.cwd(), 'src/app/index.css'), 'utf8');
+  document.head.append(styles);
+});
+afterAll(() => styles.remove());
+
+const home = keywordPage('/home', 'Home', ['home']);
+const redApple = keywordPage('/red-apple', 'Red apple', ['red', 'apple']);
+const applePie = keywordPage('/apple-pie', 'Apple pie', ['apple', 'pie']);
+const greenPear = keywordPage('/green-pear', 'Green pear', ['green', 'pear']);
+
+/**
+ * The custom page screen's frame with a search bar model the test holds, since no control of a
+ * screen opens the bar.
+ */
+function SearchableScreen({ page, searchBar }: { page: ActivityDefinition; searchBar: SearchBarModel }) {
+  const results = useScreenSearchResultsModel();
+  return (
+    <ActivityFrame activity={page}>
+      <SearchAppBar activity={page} model={results} searchBar={searchBar} />
+      <BodySwitcher
+        model={results}
+        body={<p>Body of {page.title}</p>}
+        results={<ResultsPanel model={results} />}
+      />
+    </ActivityFrame>
+  );
+}
+
+function renderSearchableApp(definition: AppDefinition) {
+  const models = new Map<string, SearchBarModel>();
+  const modelOf = (route: string) => {
+    if (!models.has(route)) models.set(route, new SearchBarModel());
+    return models.get(route)!;
+  };
+  const page = (definition: ActivityDefinition) => (
+    <SearchableScreen page={definition} searchBar={modelOf(definition.route)} />
+  );
+  const screens: ScreenFactory<ReactNode> = { customPage: page, dashboard: page, about: page };
+  const services: ShellServices = {
+    launcher: new ActivityLauncher(new FakePermissions()),
+    bannerFor: () => null,
+    BannerView: () => null,
+    afterScreenFrame: () => {},
+    openUrl: async () => {},
+  };
+  render(
+    <RootApp
+      definition={definition}
+      services={services}
+      screens={screens}
+      backButton={new FakeBackButton()}
+    />,
+  );
+  return { searchBar: modelOf(definition.startRoute), user: userEvent.setup() };
+}
+
+const visiblePage = () => document.querySelector<HTMLElement>('.navigator-page--top')!;
+
+describe('searching from a screen', () => {
+  it('lists the matching activities, and a tapped row opens its activity', async () => {
+    const definition = { ...definitionWith([home, greenPear, redApple, applePie]), startRoute: '/home' };
+    const { searchBar, user } = renderSearchableApp(definition);
+    act(() => searchBar.openSearch());
+    const field = screen.getByPlaceholderText('Search');
+    expect(document.activeElement).toBe(field);
+
+    await user.keyboard('apple');
+    const list = await screen.findByRole('list', { name: 'Search results' });
+    const rows = within(list)
+      .getAllByRole('button')
+      .map((row) => row.textContent);
+    // Best first: the key that begins with the word, then the one that has it further in.
+    expect(rows).toEqual(['Apple pie', 'Red apple']);
+
+    await user.click(within(list).getByRole('button', { name: 'Red apple' }));
+    await waitFor(() =>
+      expect(within(visiblePage()).getByRole('heading', { name: 'Red apple' })).toBeTruthy(),
+    );
+    // The screen left below keeps its bar open, and none of it shows through the new one.
+    expect(searchBar.isOpen).toBe(true);
+    const below = document.querySelector<HTMLElement>('.navigator-page--below')!;
+    for (const element of [below, ...below.querySelectorAll<HTMLElement>('*')]) {
+      expect(getComputedStyle(element).visibility, element.outerHTML.slice(0, 80)).toBe('hidden');
+    }
+  });
+
+  it('shows "No matches found" for a query that finds nothing, and the body once the bar closes', async () => {
+    const definition = { ...definitionWith([home, redApple]), startRoute: '/home' };
+    const { searchBar, user } = renderSearchableApp(definition);
+    act(() => searchBar.openSearch());
+    await user.keyboard('qxzw');
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(searchBar.state.kind).toBe('closed');
+    expect((screen.getByPlaceholderText('Search') as HTMLInputElement).value).toBe('');
+    const body = screen.getByText('Body of Home').closest('.body-switcher__body')!;
+    expect(body.hasAttribute('inert')).toBe(false);
+  });
+});
