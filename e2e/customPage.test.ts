@@ -31,10 +31,14 @@ const topFrame = (page: Page) => topPage(page).locator('iframe');
 /** The document inside the web view of the screen on top. */
 const topView = (page: Page) => topFrame(page).contentFrame();
 
-async function frameOf(page: Page, pageId: string): Promise<Frame> {
-  await expect.poll(() => page.frames().filter((f) => f.url().includes(pageId)).length).toBeGreaterThan(0);
-  const frames = page.frames().filter((f) => f.url().includes(pageId));
-  const frame = frames[frames.length - 1];
+/**
+ * The web view's frame showing `address`, once loaded. Never the app's own frame: the app's address
+ * names the screen in front, and a custom page's route holds the folder of its packaged page.
+ */
+async function frameOf(page: Page, address: string): Promise<Frame> {
+  const showing = () => page.frames().filter((f) => f !== page.mainFrame() && f.url().includes(address));
+  await expect.poll(() => showing().length).toBeGreaterThan(0);
+  const frame = showing().at(-1)!;
   await frame.waitForLoadState('load');
   return frame;
 }
@@ -49,7 +53,7 @@ test('a custom page shows its packaged HTML in the scaffold, and its media wait 
   await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
   const view = topView(page);
   await expect(view.getByRole('heading', { name: 'Step 1: Find a bright spot' })).toBeVisible();
-  const frame = await frameOf(page, STEP_1);
+  const frame = await frameOf(page, `${STEP_1}/index.html`);
   // The page marks its chime to play on its own: by the time it could play through, it has not.
   await expect.poll(() => frame.evaluate(() => document.querySelector('audio')!.readyState)).toBe(4); // HAVE_ENOUGH_DATA
   expect(
@@ -81,7 +85,7 @@ test('internal links open their activities in both casings, and back shows the p
   });
   await startApp(page);
   await openFromDrawer(page, 'step 3');
-  const step3 = await frameOf(page, STEP_3);
+  const step3 = await frameOf(page, `${STEP_3}/index.html`);
   const scrolled = await step3.evaluate(() => {
     (window as unknown as { kept: string }).kept = 'still here';
     window.scrollTo(0, document.documentElement.scrollHeight);
