@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
 import {
-  button,
+  card as cardNamed,
   gridTileOf,
   heading,
   navigatorPages,
@@ -94,7 +94,7 @@ test('a card: flat and clipped, its picture covering it, a caption at the bottom
   });
   expect(look.outline.box).toEqual(look.surface.box);
 
-  const rate = await cardLook(topPage(page).getByRole('button', { name: 'rate us' }));
+  const rate = await cardLook(topPage(page).getByRole('link', { name: 'rate us' }));
   expect(rate.surface.radius).toBe('25px');
   expect(rate.surface.box).toMatchObject({ x: 5, width: 402, height: 196 });
   expect(rate.outline.border).toBe('2px solid rgba(21, 71, 58, 0)');
@@ -117,7 +117,7 @@ test('every card carries its picture, covering it, its corners and its title dra
   await startApp(page);
   for (const card of cards) {
     if (card.name === 'step 1') await openWith(page, 'satrt', 'steps');
-    const look = await cardLook(button(topPage(page), card.name));
+    const look = await cardLook(cardNamed(topPage(page), card.name));
     expect(look.picture.image, card.name).toContain(`downloaded_assets/${card.picture}`);
     expect(look.picture, card.name).toMatchObject({
       size: 'cover',

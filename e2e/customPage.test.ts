@@ -6,6 +6,7 @@ import {
   navigatorPages,
   openFromDrawer,
   openWith,
+  packagedPage,
   startApp,
   tapBackTo,
   topPage,
@@ -176,7 +177,8 @@ test('system back leaves a custom page instead of stepping back through it', asy
 });
 
 test.describe('links of a page of our own', () => {
-  const TEST_PAGE = (extra = '') => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+  const TEST_PAGE = (extra = '') =>
+    packagedPage(`<!doctype html><html><head><meta charset="utf-8"></head><body>
 <h1>Test page</h1>
 <p><a id="capitals" href="VELMARIV3://custompage_1619012200_3cab702805">capitals</a></p>
 <p><a id="other" href="VelmariV3://custompage_1619012200_3cab702805">other casing</a></p>
@@ -186,7 +188,7 @@ test.describe('links of a page of our own', () => {
 <p><a id="unknown" href="velmariv3://nowhere_at_all">unknown</a></p>
 <p><a id="self" href="velmariV3://custompage_1619012172_2ab8c9ff61">self</a></p>
 ${extra}
-</body></html>`;
+</body></html>`);
 
   // Interstitials off: a launch from the page goes straight to its screen.
   test.beforeEach(async ({ page }) => {
@@ -267,6 +269,8 @@ ${extra}
   }
 
   // The app does not see navigations that a page script starts by setting location: nothing opens.
+  // Pages run in an opaque origin, where browsers fire no Navigation API events and `location`
+  // cannot be wrapped; the sandbox refuses the internal address without a word to the page.
   test.fixme('an internal address reached by a script setting location opens the activity too', async ({
     app,
   }) => {

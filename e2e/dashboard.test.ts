@@ -3,6 +3,7 @@ import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
 import {
   banner,
   button,
+  card,
   gridTileOf,
   heading,
   navigatorPages,
@@ -129,18 +130,20 @@ test('"steps" shows its five page buttons and the link card, each full width and
     { name: 'step 5', margin: [5, 0, 5, 0] },
     { name: 'rate us', margin: [5, 5, 5, 5] },
   ];
-  const all = topPage(page).getByRole('button', { name: /^(step \d|rate us)$/ });
+  const all = topPage(page)
+    .getByRole('button', { name: /^step \d$/ })
+    .or(topPage(page).getByRole('link', { name: 'rate us' }));
   await expect(all).toHaveText(cards.map(({ name }) => new RegExp(name)));
   for (const [i, { name, margin }] of cards.entries()) {
-    const control = button(topPage(page), name);
+    const control = card(topPage(page), name);
     const tile = await tileOf(control);
     expect(tile, name).toMatchObject({ x: 0, y: 56 + i * 206, width: 412, height: 206 });
     const [left, top, right, bottom] = margin;
-    const card = (await control.boundingBox())!;
-    expect(card.x, name).toBeCloseTo(left, 0);
-    expect(card.width, name).toBeCloseTo(412 - left - right, 0);
-    expect(card.y, name).toBeCloseTo(tile.y + top, 0);
-    expect(card.height, name).toBeCloseTo(206 - top - bottom, 0);
+    const box = (await control.boundingBox())!;
+    expect(box.x, name).toBeCloseTo(left, 0);
+    expect(box.width, name).toBeCloseTo(412 - left - right, 0);
+    expect(box.y, name).toBeCloseTo(tile.y + top, 0);
+    expect(box.height, name).toBeCloseTo(206 - top - bottom, 0);
   }
 });
 
@@ -209,7 +212,7 @@ test('the header scrolls away with the grid, fading, raised over content, and fl
 
   // At the bottom, the last tile ends above the banner strip.
   await scrollView(page).evaluate((view) => view.scrollTo(0, view.scrollHeight));
-  const rate = (await button(topPage(page), 'rate us').boundingBox())!;
+  const rate = (await card(topPage(page), 'rate us').boundingBox())!;
   const ad = (await banner(topPage(page)).boundingBox())!;
   expect(rate.y + rate.height + 5).toBeLessThanOrEqual(ad.y - 16);
   expect(rate.y + rate.height + 5).toBeGreaterThan(ad.y - 16 - 3);

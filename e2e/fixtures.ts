@@ -118,6 +118,8 @@ export const reportsIn = (requests: readonly URL[]): URL[] =>
  */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's window only: the pages' frames have no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e-seeded') !== null) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(entries))

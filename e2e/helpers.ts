@@ -1,4 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { withGuard } from '../build/pageGuard';
 import { expect } from './fixtures';
 
 /** The page on top of the navigator: the one the user sees. */
@@ -14,6 +17,10 @@ export const heading = (page: Page, name: string): Locator =>
 /** The button named exactly `name` within `scope`. */
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
+
+/** A dashboard card named `name`: the link card leaves the app, so it is a link; the others are buttons. */
+export const card = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole(name === 'rate us' ? 'link' : 'button', { name, exact: true });
 
 /** The test interstitial ad, shown over the whole column. */
 export const interstitial = (page: Page): Locator =>
@@ -165,4 +172,24 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** The page guard as the build wrote it. */
+const pageGuardScript = (() => {
+  let script: string | undefined;
+  return () =>
+    (script ??= readFileSync(
+      join(process.env.E2E_DIST ?? 'dist', 'downloaded_assets', 'page-guard.js'),
+      'utf8',
+    ).replaceAll('</script', '<\\/script'));
+})();
+
+/**
+ * `html` as the build ships a packaged page: with the page guard first in its head. The guard is
+ * written into the page, as a page that a test serves stands in the public address space for the
+ * browser, which then keeps it from loading scripts from the local server.
+ */
+export function packagedPage(html: string): string {
+  const marked = withGuard(html, '');
+  return marked.replace('<script data-page-guard src=""></script>', `<script>${pageGuardScript()}</script>`);
 }

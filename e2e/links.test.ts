@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { answerPings, expect, test } from './fixtures';
 import {
-  button,
+  card,
   navigatorPages,
   newWindowFrom,
   openSteps,
@@ -54,11 +54,11 @@ test('the "rate us" card opens the store page in a new window, and the dashboard
     topPage(page)
       .locator('.dashboard-scroll')
       .evaluate((view) => view.scrollTop);
-  const card = button(topPage(page), 'rate us');
-  await card.scrollIntoViewIfNeeded();
+  const rateUs = card(topPage(page), 'rate us');
+  await rateUs.scrollIntoViewIfNeeded();
   const before = await scrollTop();
 
-  const outside = await newWindowFrom(page, () => card.click());
+  const outside = await newWindowFrom(page, () => rateUs.click());
   await outside.waitForLoadState();
   expect(outside.url()).toBe(STORE_PAGE);
   expect(await outside.evaluate(() => window.opener)).toBeNull();
@@ -77,7 +77,7 @@ test('two quick taps on the link card open the address twice', async ({ app }) =
   await openSteps(page);
   const opened: Page[] = [];
   page.context().on('page', (p) => opened.push(p));
-  await button(topPage(page), 'rate us').dblclick();
+  await card(topPage(page), 'rate us').dblclick();
   await expect.poll(() => opened.length).toBe(2);
   for (const window of opened) {
     await window.waitForLoadState();

@@ -1,4 +1,4 @@
-// Remakes the packaged content under public/downloaded_assets/: the dashboard background, the button
+// Remakes Lumafen's packaged content under apps/lumafen/assets/ (served as downloaded_assets/): the dashboard background, the button
 // and card pictures (drawn as HTML/SVG and screenshot with headless Chromium), the five guide pages
 // and the chime on the first page. Run with `npm run assets`; every file is rewritten from scratch.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -7,11 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'downloaded_assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'apps', 'lumafen', 'assets');
 
 const PLUM = '#AD2C6A';
 const PLUM_DEEP = '#851F51';
 const LAVENDER = '#7986CB';
+// Lavender deep enough for white text on it (4.9:1).
+const LAVENDER_DEEP = '#5C6BC0';
 const PAPER = '#F7F6F4';
 const PINK = '#FF00A7';
 const ROSE = '#FF0077';
@@ -537,7 +539,7 @@ function guidePage(step, index) {
       text-align: center; text-decoration: none; white-space: nowrap; }
     nav .next { background: ${PLUM}; color: #fff; }
     nav .back { background: #fff; color: ${PLUM}; border-color: ${PLUM}; }
-    nav .about { background: ${LAVENDER}; color: #fff; }
+    nav .about { background: ${LAVENDER_DEEP}; color: #fff; }
   </style>
 </head>
 <body>

@@ -97,6 +97,7 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
     afterScreenFrame: (context) => void ratePrompt.showIfDue(context),
     openUrl,
     statusBar: platform.statusBar,
+    webView: platform.webView,
   };
   mount(
     <RootApp
@@ -104,6 +105,7 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
       services={services}
       screens={screens}
       backButton={platform.backButton}
+      updates={platform.appUpdates}
       onStart={(published) => void ratePrompt.setUp(published)}
     />,
   );

@@ -11,6 +11,7 @@ export {
   useLaunchContext,
   useNavigator,
   usePage,
+  useScreenHeading,
   type RouteTable,
 } from './navigation/Navigator';
 export { ShellServicesProvider, useShellServices, type ScreenContext, type ShellServices } from './services';

@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { ActivityDefinition } from '../definition';
 import type { BannerDescription } from '../platform/admob';
 import type { StatusBar } from '../platform/statusBar';
+import type { WebViewHost } from '../platform/webView';
 import type { ActivityLauncher, LaunchContext } from './launcher';
 import type { ModalHost } from './modalHost';
 
@@ -24,6 +25,8 @@ export interface ShellServices {
   readonly openUrl: (url: string) => Promise<void>;
   /** The system status bar, drawn to suit the app bar of the screen in front. */
   readonly statusBar?: StatusBar;
+  /** Tells a page that could not be loaded from one that shows its own error. */
+  readonly webView?: WebViewHost;
 }
 
 const ServicesContext = createContext<ShellServices | null>(null);

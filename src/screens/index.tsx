@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ScreenFactory } from '../definition';
-import { AboutScreen } from './about';
+import { AboutScreen, ScrollPosition } from './about';
 import { CustomPageScreen } from './customPage';
 import { DashboardScreen } from './dashboard';
 
 export const screenFactory: ScreenFactory<ReactNode> = {
   dashboard: (definition) => <DashboardScreen definition={definition} />,
   customPage: (definition) => <CustomPageScreen page={definition} />,
-  about: (definition, scrollPosition) => <AboutScreen about={definition} scrollPosition={scrollPosition} />,
+  about: (definition) => <AboutScreen about={definition} scrollPosition={new ScrollPosition()} />,
 };

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { AboutDefinition, ScrollPosition } from '../../definition';
-import { ActivityScaffold } from '../scaffold';
+import type { AboutDefinition } from '../../definition';
+import type { ScrollPosition } from './scrollPosition';
+import { ActivityScaffold, scrollViewProps } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
 import { AboutScrollbar } from './AboutScrollbar';
 
@@ -29,6 +30,7 @@ function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPo
       <div
         ref={view}
         className="about-scroll"
+        {...scrollViewProps}
         onScroll={(event) => {
           position.current.offset = event.currentTarget.scrollTop;
         }}

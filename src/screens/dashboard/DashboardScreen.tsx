@@ -11,7 +11,7 @@ import {
 import { useAppDefinition } from '../../core';
 import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
-import { ActivityFrame, BodySwitcher, ResultsPanel, useQueryHandler } from '../scaffold';
+import { ActivityFrame, BodySwitcher, ResultsPanel, scrollViewProps, useQueryHandler } from '../scaffold';
 import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
@@ -49,7 +49,7 @@ function useHeaderFollowsScroll(
 ): void {
   const showingResults = useHolderState(results).kind === 'results';
   useLayoutEffect(() => {
-    header?.follow(showingResults ? 0 : (gridView?.scrollTop ?? 0));
+    header?.trackScroll(showingResults ? 0 : (gridView?.scrollTop ?? 0));
   }, [header, gridView, showingResults]);
   useEffect(() => {
     if (body === null || header === null) return;
@@ -57,7 +57,7 @@ function useHeaderFollowsScroll(
       const view = event.target;
       if (!(view instanceof HTMLElement)) return;
       const fromGrid = view === gridView;
-      if (fromGrid === (results.state.kind === 'idle')) header.follow(view.scrollTop);
+      if (fromGrid === (results.state.kind === 'idle')) header.trackScroll(view.scrollTop);
     };
     body.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => body.removeEventListener('scroll', onScroll, { capture: true });
@@ -101,6 +101,7 @@ function DashboardBody({ definition }: { definition: DashboardDefinition }) {
         onHeight={onHeaderHeight}
       />
       <BodySwitcher
+        label={definition.title}
         model={results}
         body={
           // Natural momentum scrolling; the view stays in the document while the results show and
@@ -109,12 +110,15 @@ function DashboardBody({ definition }: { definition: DashboardDefinition }) {
             key="dashboard"
             ref={setGridView}
             className="dashboard-scroll"
+            {...scrollViewProps}
             style={{
               position: 'absolute',
               inset: 0,
               overflowX: 'hidden',
               overflowY: 'auto',
               overscrollBehaviorY: 'contain',
+              // A card that takes the focus is scrolled clear of the header over the view.
+              scrollPaddingTop: HEADER_HEIGHT_CSS,
               WebkitOverflowScrolling: 'touch',
             }}
           >

@@ -1,13 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
-import { toMuiTheme, useAppDefinition, useScreenKey, useShellState, useShellStore } from '../../core';
+import {
+  toMuiTheme,
+  useAppDefinition,
+  usePage,
+  useScreenKey,
+  useShellState,
+  useShellStore,
+} from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
-import { useEdgePull } from './edgePull';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
+import { useKeyboardScroll } from './keyboardScroll';
 import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
 
@@ -15,11 +22,20 @@ import { useStatusBarLook } from './statusBarLook';
  * Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only, not
  * the frame: a frame build queues a rate check.
  */
-function FrameDrawer({ drawer, screen }: { drawer: DrawerDefinition; screen: string }) {
+function FrameDrawer({
+  drawer,
+  screen,
+  edge,
+}: {
+  drawer: DrawerDefinition;
+  screen: string;
+  edge: RefObject<HTMLElement | null>;
+}) {
   const store = useShellStore();
   const open = useShellState((state) => state.drawers[screen] ?? false);
+  const onOpen = useCallback(() => store.getState().setDrawerOpen(screen, true), [store, screen]);
   const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
-  return <AppDrawer drawer={drawer} open={open} onClose={onClose} />;
+  return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 
 export interface ActivityFrameProps {
@@ -45,7 +61,9 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     () => ({ openDrawer: () => store.getState().setDrawerOpen(screen, true) }),
     [store, screen],
   );
-  const edgePull = useEdgePull(hasDrawer, handle.openDrawer);
+  // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
+  const frame = useRef<HTMLDivElement | null>(null);
+  useKeyboardScroll(frame, usePage()?.isTop ?? true);
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
   );
@@ -54,8 +72,8 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     <ThemeProvider theme={theme}>
       <ActivityFrameContext.Provider value={handle}>
         <div
+          ref={frame}
           className="activity-frame"
-          {...edgePull}
           style={{
             ...background,
             position: 'absolute',
@@ -80,7 +98,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
           </div>
           <BannerStrip activity={activity} />
         </div>
-        {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} />}
+        {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
     </ThemeProvider>
   );

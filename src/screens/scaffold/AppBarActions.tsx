@@ -83,6 +83,9 @@ function OverflowMenu({
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           paper: {
+            // The menu lies outside the screen's landmarks, in a named region of its own.
+            role: 'region',
+            'aria-label': 'More actions',
             sx: {
               marginTop: `${OVERFLOW_MENU_OFFSET}px`,
               backgroundColor: cssColor(themeSpec.colorScheme.background),
@@ -112,14 +115,22 @@ export interface AppBarActionsProps {
   readonly actions: readonly AppBarAction[] | null;
   /** The dashboard header shows every action as an icon and never uses the overflow menu. */
   readonly allAsIcons?: boolean;
+  /** Opens the screen's search bar, for the actions that do. */
+  readonly onOpenSearch?: () => void;
 }
 
-/** The activity's app-bar actions; each pushes its route directly, never through the launcher. */
-export function AppBarActions({ actions, allAsIcons = false }: AppBarActionsProps) {
+/**
+ * The activity's app-bar actions; each pushes its route directly, never through the launcher, or
+ * opens the screen's search bar.
+ */
+export function AppBarActions({ actions, allAsIcons = false, onOpenSearch }: AppBarActionsProps) {
   const navigator = useNavigator();
   const { icons, menu } = layoutActions(actions, allAsIcons);
   if (icons.length === 0 && menu.length === 0) return null;
-  const run = (action: AppBarAction) => navigator.push(action.route);
+  const run = (action: AppBarAction) => {
+    if (action.opensSearch) onOpenSearch?.();
+    else navigator.push(action.route);
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {icons.map((action, i) => (

@@ -5,6 +5,7 @@ export { AppBarActions } from './AppBarActions';
 export { appBarElevation, appBarIconStyle } from './appBarStyle';
 export { SearchBarOverlay } from './SearchBarOverlay';
 export { useQueryHandler } from './useQueryHandler';
+export { scrollViewProps } from './keyboardScroll';
 export { BodySwitcher } from './BodySwitcher';
 export { ResultsPanel } from './ResultsPanel';
 export { AppBarTitle, TITLE_SPACING } from './SearchAppBar';
