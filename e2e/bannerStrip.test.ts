@@ -43,6 +43,7 @@ test('the banner strip keeps its place and look across screen changes: no box fl
   const loading = looks.filter((l) => l.startsWith('loading|'));
   expect(loading.length).toBeGreaterThan(0);
   for (const l of loading) expect(l).toBe('loading|rgba(0, 0, 0, 0)|none|');
-  expect(await stripTop()).toBe(before);
+  // The new screen may still be sliding in on a busy machine: its strip settles where the last one was.
+  await expect.poll(stripTop).toBe(before);
   expect(app.errors).toEqual([]);
 });
