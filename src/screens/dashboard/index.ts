@@ -1,4 +1,4 @@
-export { DashboardScreen, DASHBOARD_RESULT_ROW_HEIGHT } from './DashboardScreen';
+export { DashboardScreen, DASHBOARD_RESULT_ROW_HEIGHT, type DashboardScreenProps } from './DashboardScreen';
 export {
   DashboardHeader,
   HEADER_HEIGHT_CSS,
