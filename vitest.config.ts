@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     css: false,
+    // A ceiling, not a wait: on a busy machine a test that reloads every module takes seconds.
+    testTimeout: 20_000,
   },
 });

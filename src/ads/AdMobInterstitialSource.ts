@@ -38,12 +38,7 @@ export class AdMobInterstitialSource implements InterstitialAdSource {
       case AdEvents.closed: {
         // The next ad is on its way before the held navigation goes on.
         this.createAndLoad();
-        const scheduler = this.scheduler;
-        const continuation = scheduler?.pendingContinuation ?? null;
-        if (scheduler !== null && continuation !== null) {
-          continuation();
-          if (scheduler.pendingContinuation === continuation) scheduler.pendingContinuation = null;
-        }
+        this.scheduler?.adClosed();
         break;
       }
       case AdEvents.loaded:

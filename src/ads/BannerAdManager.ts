@@ -18,14 +18,6 @@ function isBannerAdSource(source: BannerSource): source is BannerAdSource {
  * launches only to be told of them: it never holds one back.
  */
 export class BannerAdManager implements LaunchInterceptor {
-  private static current: BannerAdManager | undefined;
-
-  /** The process-wide manager, created on first use; later calls get the same one. */
-  static obtain(random: RandomSource): BannerAdManager {
-    BannerAdManager.current ??= new BannerAdManager(random);
-    return BannerAdManager.current;
-  }
-
   readonly sources: BannerAdSource[] = [];
 
   constructor(private readonly random: RandomSource) {}

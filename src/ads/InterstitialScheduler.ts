@@ -7,8 +7,8 @@ import { mapText } from './mapText';
 
 /** What a source needs of the scheduler it belongs to. */
 export interface InterstitialHost {
-  /** The navigation held back behind the interstitial on screen. */
-  pendingContinuation: (() => void) | null;
+  /** The ad on screen was closed: the navigation held back behind it goes on. */
+  adClosed(): void;
   readonly pingClient: PingClientLookup;
 }
 
@@ -40,7 +40,7 @@ export interface InterstitialSchedulerDeps {
 export class InterstitialScheduler implements LaunchInterceptor, InterstitialHost {
   readonly sources: InterstitialAdSource[] = [];
   intervalMs = 0;
-  pendingContinuation: (() => void) | null = null;
+  private heldNavigation: (() => void) | null = null;
   /** When the last interstitial was requested; 0: never. */
   lastShownMs = 0;
   lastSource: InterstitialAdSource | null = null;
@@ -50,6 +50,19 @@ export class InterstitialScheduler implements LaunchInterceptor, InterstitialHos
   constructor({ clock, pingClient }: InterstitialSchedulerDeps) {
     this.clock = clock;
     this.pingClient = pingClient;
+  }
+
+  /** A navigation waits behind an interstitial that was asked to show. */
+  get holdsNavigation(): boolean {
+    return this.heldNavigation !== null;
+  }
+
+  adClosed(): void {
+    const navigation = this.heldNavigation;
+    if (navigation === null) return;
+    navigation();
+    // The navigation may have started a launch that holds a navigation of its own.
+    if (this.heldNavigation === navigation) this.heldNavigation = null;
   }
 
   addSource(source: InterstitialSource): void {
@@ -78,7 +91,7 @@ export class InterstitialScheduler implements LaunchInterceptor, InterstitialHos
     if (eligible.length === 0) return false;
     const now = this.clock.nowMs();
     // A navigation still held from before (its ad never appeared) is dropped for good.
-    this.pendingContinuation = null;
+    this.heldNavigation = null;
     // Measured from the request of the last interstitial, not from its closing.
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.intervalMs) return false;
 
@@ -88,7 +101,7 @@ export class InterstitialScheduler implements LaunchInterceptor, InterstitialHos
       if (!source.loaded) continue;
       if (!adsGateOpen(this.pingClient())) continue;
       if (source !== this.lastSource) {
-        this.pendingContinuation = continuation;
+        this.heldNavigation = continuation;
         this.lastShownMs = now;
         this.lastSource = source;
         source.showAd();
@@ -97,7 +110,7 @@ export class InterstitialScheduler implements LaunchInterceptor, InterstitialHos
       fallback = source;
     }
     if (fallback !== null) {
-      this.pendingContinuation = continuation;
+      this.heldNavigation = continuation;
       this.lastShownMs = now;
       fallback.showAd();
       return true;

@@ -78,10 +78,6 @@ describe('BannerAdManager.bannerFor', () => {
     expect(ran).toBe(false);
     expect(() => manager.addSource({ id: 'adMobBanner' })).toThrow(TypeError);
   });
-
-  it('is one manager for the whole process', () => {
-    expect(BannerAdManager.obtain(fakeRandom([0]))).toBe(BannerAdManager.obtain(fakeRandom([1])));
-  });
 });
 
 describe('AdMobBannerSource.onBannerEvent', () => {

@@ -1,10 +1,6 @@
-export {
-  InterstitialScheduler,
-  type InterstitialAdSource,
-  type InterstitialHost,
-} from './InterstitialScheduler';
-export { AdMobInterstitialSource, ADMOB_INTERSTITIAL_ID } from './AdMobInterstitialSource';
-export { BannerAdManager, type BannerAdSource } from './BannerAdManager';
-export { AdMobBannerSource, ADMOB_BANNER_ID } from './AdMobBannerSource';
-export { adsGateOpen, type InterstitialPingClient, type PingClientLookup } from './adsGate';
+export { InterstitialScheduler } from './InterstitialScheduler';
+export { AdMobInterstitialSource } from './AdMobInterstitialSource';
+export { BannerAdManager } from './BannerAdManager';
+export { AdMobBannerSource } from './AdMobBannerSource';
+export { type InterstitialPingClient } from './adsGate';
 export { mapText } from './mapText';

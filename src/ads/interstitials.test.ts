@@ -37,9 +37,14 @@ function setup({ sources = 1, intervalMs = 300000 } = {}) {
   /** The current ad of a source, as the bridge made it. */
   const adOf = (source: AdMobInterstitialSource) => source.ad as FakeInterstitialAd;
   const navigations: string[] = [];
-  const open = (activity = steps) => {
+  /** Asks the scheduler about a launch; `onNavigate` sees the moment the navigation goes on. */
+  const open = (activity = steps, onNavigate = () => {}) => {
     const name = `${activity.title}@${clock.nowMs() - T}`;
-    return { taken: scheduler.intercept(activity, () => navigations.push(name)), name };
+    const navigate = () => {
+      onNavigate();
+      navigations.push(name);
+    };
+    return { taken: scheduler.intercept(activity, navigate), name };
   };
   return { clock, bridge, ping, scheduler, sources: list, adOf, navigations, open };
 }
@@ -70,13 +75,16 @@ describe('setInterstitialInterval', () => {
 
 describe('InterstitialScheduler.intercept', () => {
   it('shows a loaded ad, reports it when opened, and lets the navigation go on only after the next load started', () => {
-    const { sources, adOf, navigations, open, ping, bridge } = setup();
+    const { sources, adOf, navigations, open, ping, bridge, scheduler } = setup();
     const [source] = sources;
     source.createAndLoad();
     const first = adOf(source);
     first.finishLoading();
 
-    const { taken, name } = open();
+    const adsWhenNavigating: { ads: number; loading: boolean }[] = [];
+    const { taken, name } = open(steps, () =>
+      adsWhenNavigating.push({ ads: bridge.interstitials.length, loading: source.loading }),
+    );
     expect(taken).toBe(true);
     expect(first.shows).toBe(1);
     expect(navigations).toEqual([]);
@@ -84,19 +92,11 @@ describe('InterstitialScheduler.intercept', () => {
     first.emit('opened');
     expect(ping.reports).toBe(1);
 
-    let adsWhenNavigating = 0;
-    const scheduler = source.scheduler!;
-    const held = scheduler.pendingContinuation!;
-    scheduler.pendingContinuation = () => {
-      adsWhenNavigating = bridge.interstitials.length;
-      expect(source.loading).toBe(true);
-      held();
-    };
     first.emit('closed');
     expect(navigations).toEqual([name]);
-    expect(adsWhenNavigating).toBe(2);
+    expect(adsWhenNavigating).toEqual([{ ads: 2, loading: true }]);
     expect(adOf(source).loads).toEqual([false]);
-    expect(scheduler.pendingContinuation).toBeNull();
+    expect(scheduler.holdsNavigation).toBe(false);
     expect(log.lines).toEqual([
       'Admob Interstitial Ad: loaded -->  {}',
       'Admob Interstitial Ad: opened -->  {}',
@@ -165,7 +165,7 @@ describe('InterstitialScheduler.intercept', () => {
   });
 
   it('drops a navigation whose ad never appeared: the next one passes, and a later close never runs it', () => {
-    const { clock, sources, adOf, navigations, open } = setup();
+    const { clock, sources, adOf, navigations, open, scheduler } = setup();
     const [source] = sources;
     source.createAndLoad();
     const ad = adOf(source);
@@ -176,7 +176,7 @@ describe('InterstitialScheduler.intercept', () => {
     clock.advance(1000);
     const second = open();
     expect(second.taken).toBe(false);
-    expect(source.scheduler!.pendingContinuation).toBeNull();
+    expect(scheduler.holdsNavigation).toBe(false);
 
     ad.emit('closed');
     expect(navigations).toEqual([]);

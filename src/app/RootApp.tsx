@@ -2,13 +2,21 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssColor, type AppDefinition, type ScreenFactory } from '../definition';
 import type { BackButton } from '../platform/backButton';
-import { APP_COLUMN_ID } from '../core';
-import { DefinitionProvider, useAppDefinition } from '../core';
-import { ModalHostProvider, ModalOutlet } from '../core';
-import { toMuiTheme } from '../core';
-import { Navigator } from '../core';
+import {
+  APP_COLUMN_ID,
+  createNavigationStore,
+  DefinitionProvider,
+  ModalHostProvider,
+  ModalOutlet,
+  Navigator,
+  ShellServicesProvider,
+  ShellStoreProvider,
+  toMuiTheme,
+  useAppDefinition,
+  type ShellServices,
+} from '../core';
+import { describePage } from '../platform/document';
 import { buildRouteTable } from './routes';
-import { ShellServicesProvider, type ShellServices } from '../core';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;
@@ -35,21 +43,24 @@ function Application({ screens, backButton }: { screens: ScreenFactory<ReactNode
   const definition = useAppDefinition();
   const theme = useMemo(() => toMuiTheme(definition.theme), [definition.theme]);
   const routes = useMemo(() => buildRouteTable(definition, screens), [definition, screens]);
-  useEffect(() => {
-    document.title = definition.name;
-    document.documentElement.lang = 'en-US';
-  }, [definition.name]);
+  const [store] = useState(() => createNavigationStore(routes, definition.startRoute));
   useEffect(() => {
     // Around the app's column (a wide screen) the page shows the app's background colour.
-    document.body.style.background = cssColor(definition.theme.derived.backgroundColor);
-  }, [definition.theme]);
+    describePage({
+      title: definition.name,
+      language: 'en-US',
+      background: cssColor(definition.theme.derived.backgroundColor),
+    });
+  }, [definition.name, definition.theme]);
   return (
     <ThemeProvider theme={theme}>
       <div id={APP_COLUMN_ID} className="app-column">
         <ModalHostProvider>
-          <Navigator routes={routes} initialRoute={definition.startRoute} backButton={backButton}>
-            <ModalOutlet />
-          </Navigator>
+          <ShellStoreProvider value={store}>
+            <Navigator routes={routes} backButton={backButton}>
+              <ModalOutlet />
+            </Navigator>
+          </ShellStoreProvider>
         </ModalHostProvider>
       </div>
     </ThemeProvider>

@@ -33,19 +33,17 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
   silenceDebugPrint();
 
   // 2. The platform bindings the later steps use.
-  ActivityLauncher.configure(platform.permissions);
+  const launcher = new ActivityLauncher(platform.permissions);
 
   // 3. The definition; an unknown font family fails here, before the first frame.
   const definition = buildDefinition();
 
   // 4. Extra start-up services; the registry exists only when the definition lists some.
   if (definition.startupServices.length > 0) {
-    const registry = StartupServiceRegistry.instance;
+    const registry = new StartupServiceRegistry();
     for (const service of definition.startupServices) registry.add(service);
     registry.startAll();
   }
-
-  const launcher = ActivityLauncher.instance;
 
   // 5. The scheduler exists even without interstitial sources: the ping client always holds it.
   const scheduler = new InterstitialScheduler({
@@ -75,38 +73,38 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
   }
 
   // 8. Banners load only when a screen with a banner strip is built.
+  const banners = new BannerAdManager(platform.random);
   if (definition.bannerSources.length > 0) {
-    const manager = BannerAdManager.obtain(platform.random);
-    for (const source of definition.bannerSources) manager.addSource(source);
-    launcher.addInterceptor(manager);
-    for (const source of manager.sources) source.manager = manager;
+    for (const source of definition.bannerSources) banners.addSource(source);
+    launcher.addInterceptor(banners);
+    for (const source of banners.sources) source.manager = banners;
   }
 
   // 9. The analytics listener comes last; creating it starts reading its switch.
-  launcher.addInterceptor(AnalyticsLaunchListener.obtain(platform.preferences));
+  launcher.addInterceptor(new AnalyticsLaunchListener(platform.preferences));
 
   // 10. and 11. The root application, attached as the root of the UI.
-  const services: ShellServices = {
-    launcher,
-    bannerFor: (activity) => BannerAdManager.obtain(platform.random).bannerFor(activity),
-    BannerView: platform.admob.BannerView,
-    afterScreenFrame: (context) => void RatePromptManager.instance.showIfDue(context),
-    openUrl,
-    statusBar: platform.statusBar,
-  };
-  RatePromptManager.configure({
+  const ratePrompt = new RatePromptManager({
     preferences: platform.preferences,
     clock: platform.clock,
     ratingChannel: platform.ratingChannel,
     os: platform.device.os,
   });
+  const services: ShellServices = {
+    launcher,
+    bannerFor: (activity) => banners.bannerFor(activity),
+    BannerView: platform.admob.BannerView,
+    afterScreenFrame: (context) => void ratePrompt.showIfDue(context),
+    openUrl,
+    statusBar: platform.statusBar,
+  };
   mount(
     <RootApp
       definition={definition}
       services={services}
       screens={screens}
       backButton={platform.backButton}
-      onStart={(published) => void RatePromptManager.instance.setUp(published)}
+      onStart={(published) => void ratePrompt.setUp(published)}
     />,
   );
 

@@ -2,13 +2,6 @@ import type { StartupService } from '../definition';
 
 /** The extra services of a definition, started once, in definition order. */
 export class StartupServiceRegistry {
-  private static current: StartupServiceRegistry | undefined;
-
-  static get instance(): StartupServiceRegistry {
-    StartupServiceRegistry.current ??= new StartupServiceRegistry();
-    return StartupServiceRegistry.current;
-  }
-
   private readonly list: StartupService[] = [];
 
   get services(): readonly StartupService[] {

@@ -1,34 +1,13 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { AppDefinition } from '../definition';
 
 /**
- * The published definition: created once, on first read, from the root's definition, and never
- * replaced. Builds read it subscribing; code outside a build (link handlers, search) reads `current`.
+ * The published definition. It is set once by the root and never replaced, so reading it needs no
+ * subscription; code that runs outside a build (link handlers, search) keeps the scope and reads
+ * `current` when it runs.
  */
-export class DefinitionScope {
-  private value: AppDefinition | undefined;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly create: () => AppDefinition) {}
-
-  get current(): AppDefinition {
-    if (this.value === undefined) this.value = this.create();
-    return this.value;
-  }
-
-  /** Publishes a new definition; subscribed readers build again. */
-  publish(definition: AppDefinition): void {
-    if (definition === this.value) return;
-    this.value = definition;
-    for (const listener of this.listeners) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  read = (): AppDefinition => this.current;
+export interface DefinitionScope {
+  readonly current: AppDefinition;
 }
 
 const ScopeContext = createContext<DefinitionScope | null>(null);
@@ -40,12 +19,9 @@ export function DefinitionProvider({
   definition: AppDefinition;
   children: ReactNode;
 }) {
-  const [scope] = useState(() => new DefinitionScope(() => definition));
+  const [scope] = useState<DefinitionScope>(() => ({ current: definition }));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
-
-/** For tests and hosts that hold a scope of their own. */
-export const DefinitionScopeProvider = ScopeContext.Provider;
 
 export function useDefinitionScope(): DefinitionScope {
   const scope = useContext(ScopeContext);
@@ -53,8 +29,7 @@ export function useDefinitionScope(): DefinitionScope {
   return scope;
 }
 
-/** The published definition; the caller builds again when it changes. */
+/** The published definition. */
 export function useAppDefinition(): AppDefinition {
-  const scope = useDefinitionScope();
-  return useSyncExternalStore(scope.subscribe, scope.read, scope.read);
+  return useDefinitionScope().current;
 }

@@ -1,16 +1,24 @@
-export { ActivityLauncher, type LaunchContext, type LaunchInterceptor } from './launcher';
+export { ActivityLauncher, type LaunchInterceptor } from './launcher';
 export { APP_COLUMN_ID, appColumn } from './column';
 export { DefinitionProvider, useAppDefinition, useDefinitionScope } from './definitionScope';
 export { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from './modalHost';
-export { fontStack, textStyleCss, toMuiTheme } from './muiTheme';
+export { textStyleCss, toMuiTheme } from './muiTheme';
 export {
+  createNavigationStore,
   Navigator,
   useBackHandler,
   useDrawerCloser,
   useLaunchContext,
   useNavigator,
   usePage,
-  type NavigatorHandle,
   type RouteTable,
 } from './navigation/Navigator';
 export { ShellServicesProvider, useShellServices, type ScreenContext, type ShellServices } from './services';
+export {
+  createShellStore,
+  IDLE_RESULTS,
+  type SearchBarKind,
+  type SearchResultsState,
+  type ShellStore,
+} from './store/shellStore';
+export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';

@@ -18,23 +18,6 @@ export interface LaunchContext {
 
 /** The single path by which screens open an activity. */
 export class ActivityLauncher {
-  private static current: ActivityLauncher | undefined;
-  private static permissionService: Permissions | undefined;
-
-  /** Gives the launcher, created on first use, its platform's permission service. */
-  static configure(permissions: Permissions): void {
-    ActivityLauncher.permissionService = permissions;
-  }
-
-  static get instance(): ActivityLauncher {
-    if (ActivityLauncher.current === undefined) {
-      const permissions = ActivityLauncher.permissionService;
-      if (permissions === undefined) throw new Error('The activity launcher has no permission service.');
-      ActivityLauncher.current = new ActivityLauncher(permissions);
-    }
-    return ActivityLauncher.current;
-  }
-
   private readonly list: LaunchInterceptor[] = [];
 
   constructor(private readonly permissions: Permissions) {}

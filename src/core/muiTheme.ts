@@ -8,6 +8,7 @@ import {
   type TextThemeSpec,
   type ThemeSpec,
 } from '../definition';
+import { documentBody } from '../platform/document';
 import { appColumn } from './column';
 
 declare module '@mui/material/styles' {
@@ -18,10 +19,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     themeSpec?: ThemeSpec;
   }
-}
-
-function documentBody(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.body;
 }
 
 const FALLBACKS: Readonly<Record<string, string>> = {

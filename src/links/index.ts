@@ -1,1 +1,1 @@
-export { UrlOpener, allowsBrowserSheet, schemeOf } from './UrlOpener';
+export { UrlOpener } from './UrlOpener';

@@ -18,16 +18,9 @@ export async function setAnalyticsUserId(definition: AppDefinition, flurry: Flur
 
 /** The last launch interceptor: keeps the analytics switch of the preferences and never holds a launch. */
 export class AnalyticsLaunchListener implements LaunchInterceptor {
-  private static current: AnalyticsLaunchListener | undefined;
-
-  /** The process-wide listener, created on first use; creating it starts reading its switch. */
-  static obtain(preferences: Preferences): AnalyticsLaunchListener {
-    AnalyticsLaunchListener.current ??= new AnalyticsLaunchListener(preferences);
-    return AnalyticsLaunchListener.current;
-  }
-
   analyticsEnabled = true;
 
+  /** Creating the listener starts reading its switch. */
   constructor(preferences: Preferences) {
     // A failed read leaves the switch on.
     preferences

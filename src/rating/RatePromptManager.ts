@@ -8,23 +8,6 @@ import { RatePrompt, type PromptContext, type RatePromptServices } from './RateP
  * in which an activity screen was built.
  */
 export class RatePromptManager {
-  private static current: RatePromptManager | undefined;
-  private static platformServices: RatePromptServices | undefined;
-
-  /** Gives the manager, created on first use, the platform services its prompt needs. */
-  static configure(services: RatePromptServices): void {
-    RatePromptManager.platformServices = services;
-  }
-
-  static get instance(): RatePromptManager {
-    if (RatePromptManager.current === undefined) {
-      const services = RatePromptManager.platformServices;
-      if (services === undefined) throw new Error('The rate prompt manager has no platform services.');
-      RatePromptManager.current = new RatePromptManager(services);
-    }
-    return RatePromptManager.current;
-  }
-
   prompt: RatePrompt | null = null;
   settings: RatePromptSettings | null = null;
   initialized = false;

@@ -1,11 +1,10 @@
-export { FocusHandle, SearchBarModel, SearchResultsModel } from './models';
-export type { SearchBarState, SearchResultsState } from './models';
+export { SearchBarModel, SearchResultsModel } from './models';
+export type { SearchResultsState } from './models';
 export {
   SearchBarModelContext,
   useHolderState,
   useScreenSearchBarModel,
   useScreenSearchResultsModel,
-  useSearchBarModelFromContext,
 } from './modelHooks';
 export { SearchField } from './SearchField';
 export { searchActivities } from './searchActivities';

@@ -1,6 +1,12 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { SearchBarModel, SearchResultsModel, type SearchBarState, type SearchResultsState } from './models';
-import type { StateHolder } from './stateHolder';
+import { useScreenKey, useShellStore } from '../core';
+import {
+  SearchBarModel,
+  SearchResultsModel,
+  type Observable,
+  type SearchBarState,
+  type SearchResultsState,
+} from './models';
 
 /** The screen's search bar model, for the search field inside it. */
 export const SearchBarModelContext = createContext<SearchBarModel | null>(null);
@@ -13,17 +19,21 @@ export function useSearchBarModelFromContext(): SearchBarModel {
 
 /** A model created with the screen's first build and disposed with the screen. */
 export function useScreenSearchBarModel(): SearchBarModel {
-  const [model] = useState(() => new SearchBarModel());
+  const store = useShellStore();
+  const screen = useScreenKey();
+  const [model] = useState(() => new SearchBarModel(store, screen));
   useEffect(() => () => model.dispose(), [model]);
   return model;
 }
 
 export function useScreenSearchResultsModel(): SearchResultsModel {
-  const [model] = useState(() => new SearchResultsModel());
+  const store = useShellStore();
+  const screen = useScreenKey();
+  const [model] = useState(() => new SearchResultsModel(store, screen));
   return model;
 }
 
-export function useHolderState<S>(holder: StateHolder<S>): S {
+export function useHolderState<S>(holder: Observable<S>): S {
   return useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
 }
 

@@ -1,5 +1,11 @@
 import type { ActivityDefinition } from '../definition';
-import { StateHolder } from './stateHolder';
+import {
+  createShellStore,
+  IDLE_RESULTS,
+  type SearchBarKind,
+  type SearchResultsState,
+  type ShellStore,
+} from '../core';
 
 /** Decides whether the search field holds the keyboard focus. */
 export class FocusHandle {
@@ -44,27 +50,56 @@ export class FocusHandle {
 }
 
 export interface SearchBarState {
-  readonly kind: 'closed' | 'open';
+  readonly kind: SearchBarKind;
   readonly focus: FocusHandle;
 }
 
-/** Whether a screen's search bar is shown over its app bar. */
-export class SearchBarModel extends StateHolder<SearchBarState> {
-  readonly focus: FocusHandle;
+/** A screen's piece of the shell store, watched as one value. */
+export interface Observable<S> {
+  readonly getState: () => S;
+  readonly subscribe: (listener: (state: S) => void) => () => void;
+}
 
-  constructor() {
-    const focus = new FocusHandle();
-    super({ kind: 'closed', focus }, (a, b) => a.kind === b.kind && a.focus === b.focus);
-    this.focus = focus;
+let nextScreen = 0;
+
+/** A key of its own for a model made outside a screen (a test, a dialog). */
+function standaloneKey(): string {
+  return `model-${++nextScreen}`;
+}
+
+/** Whether a screen's search bar is shown over its app bar. */
+export class SearchBarModel implements Observable<SearchBarState> {
+  readonly focus = new FocusHandle();
+  private readonly states: Readonly<Record<SearchBarKind, SearchBarState>>;
+
+  constructor(
+    private readonly store: ShellStore = createShellStore(),
+    private readonly screen: string = standaloneKey(),
+  ) {
+    this.states = {
+      closed: { kind: 'closed', focus: this.focus },
+      open: { kind: 'open', focus: this.focus },
+    };
   }
 
+  get state(): SearchBarState {
+    return this.states[this.store.getState().searchBars[this.screen] ?? 'closed'];
+  }
+
+  readonly getState = (): SearchBarState => this.state;
+
+  readonly subscribe = (listener: (state: SearchBarState) => void): (() => void) =>
+    this.store.subscribe((now, before) => {
+      if (now.searchBars[this.screen] !== before.searchBars[this.screen]) listener(this.state);
+    });
+
   openSearch(): void {
-    this.emit({ kind: 'open', focus: this.focus });
+    this.store.getState().setSearchBar(this.screen, 'open');
     this.focus.requestFocus();
   }
 
   closeSearch(): void {
-    this.emit({ kind: 'closed', focus: this.focus });
+    this.store.getState().setSearchBar(this.screen, 'closed');
     this.focus.unfocus();
   }
 
@@ -77,29 +112,31 @@ export class SearchBarModel extends StateHolder<SearchBarState> {
   }
 }
 
-export type SearchResultsState =
-  | { readonly kind: 'idle'; readonly results: readonly ActivityDefinition[] }
-  | { readonly kind: 'results'; readonly results: readonly ActivityDefinition[] };
-
-function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
-  return (
-    a.kind === b.kind &&
-    a.results.length === b.results.length &&
-    a.results.every((activity, i) => activity.equals(b.results[i]))
-  );
-}
-
 /** Whether a screen's body or its search results are shown. */
-export class SearchResultsModel extends StateHolder<SearchResultsState> {
-  constructor() {
-    super({ kind: 'idle', results: [] }, sameResults);
+export class SearchResultsModel implements Observable<SearchResultsState> {
+  constructor(
+    private readonly store: ShellStore = createShellStore(),
+    private readonly screen: string = standaloneKey(),
+  ) {}
+
+  get state(): SearchResultsState {
+    return this.store.getState().searchResults[this.screen] ?? IDLE_RESULTS;
   }
 
+  readonly getState = (): SearchResultsState => this.state;
+
+  readonly subscribe = (listener: (state: SearchResultsState) => void): (() => void) =>
+    this.store.subscribe((now, before) => {
+      if (now.searchResults[this.screen] !== before.searchResults[this.screen]) listener(this.state);
+    });
+
   showResults(results: readonly ActivityDefinition[]): void {
-    this.emit({ kind: 'results', results });
+    this.store.getState().setSearchResults(this.screen, { kind: 'results', results });
   }
 
   showBody(): void {
-    this.emit({ kind: 'idle', results: [] });
+    this.store.getState().setSearchResults(this.screen, IDLE_RESULTS);
   }
 }
+
+export type { SearchResultsState };

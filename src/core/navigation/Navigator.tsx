@@ -4,16 +4,18 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import type { BackButton } from '../../platform/backButton';
-import type { LaunchContext } from '../launcher';
 import { print } from '../../platform/log';
+import { WebTimers, type Timers } from '../../platform/timers';
+import type { LaunchContext } from '../launcher';
+import { ShellStoreContext, ShellStoreProvider, useShellState, useShellStore } from '../store/hooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { canPop, initialPages, navigationReducer, type NavigationAction, type Page } from './stack';
+import { createShellStore, type ShellStore } from '../store/shellStore';
+import { canPop, initialPages, type Page } from './stack';
 
 /** A screen builder per route. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -133,42 +135,63 @@ export function useLaunchContext(): LaunchContext {
 
 let nextKey = 0;
 
+/**
+ * A shell store whose stack starts as the navigator does: "/" and then the start route, each only
+ * where it has a screen.
+ */
+export function createNavigationStore(routes: RouteTable, startRoute: string): ShellStore {
+  return createShellStore(initialPages(startRoute, (route) => routes.has(route)));
+}
+
 export interface NavigatorProps {
   readonly routes: RouteTable;
-  readonly initialRoute: string;
+  /**
+   * The route the stack starts with when no shell store is above; a store above holds the stack
+   * itself (see `createNavigationStore`).
+   */
+  readonly initialRoute?: string;
   readonly backButton: BackButton;
+  /** Ends the leave animation of a popped page. */
+  readonly timers?: Timers;
   /** Layers drawn above every page (dialogs, ads); they may use the navigator. */
   readonly children?: ReactNode;
 }
 
 const LEAVE_MS = 200;
+const webTimers = new WebTimers();
 
-export function Navigator({ routes, initialRoute, backButton, children }: NavigatorProps) {
-  const [pages, dispatch] = useReducer(navigationReducer, undefined, () =>
-    initialPages(initialRoute, (route) => routes.has(route)),
+export function Navigator(props: NavigatorProps) {
+  const outer = useContext(ShellStoreContext);
+  const [own] = useState(() =>
+    outer === null ? createNavigationStore(props.routes, props.initialRoute ?? '/') : null,
   );
-  const pagesRef = useRef(pages);
-  pagesRef.current = pages;
+  if (outer !== null) return <StackNavigator {...props} />;
+  return (
+    <ShellStoreProvider value={own!}>
+      <StackNavigator {...props} />
+    </ShellStoreProvider>
+  );
+}
+
+function StackNavigator({ routes, backButton, timers = webTimers, children }: NavigatorProps) {
+  const store = useShellStore();
+  const pages = useShellState((state) => state.pages);
+  // The store changes at once, so two actions before the next render (a quick double back press)
+  // each see the stack the other left.
+  const currentPages = useCallback(() => store.getState().pages, [store]);
   const registry = useMemo<Registry>(() => ({ modal: [], pages: new Map(), drawers: new Map() }), []);
   const [leaving, setLeaving] = useState<Page[]>([]);
 
-  // Both keep `pagesRef` current at once, so that two actions before the next render (a quick
-  // double back press) each see the stack the other left.
-  const apply = useCallback((action: NavigationAction) => {
-    pagesRef.current = navigationReducer(pagesRef.current, action);
-    dispatch(action);
-  }, []);
-
   const pop = useCallback(() => {
-    const current = pagesRef.current;
+    const current = currentPages();
     if (!canPop(current)) return;
     const top = current[current.length - 1];
     registry.pages.delete(top.key);
     registry.drawers.delete(top.key);
     setLeaving((list) => [...list, top]);
-    setTimeout(() => setLeaving((list) => list.filter((p) => p !== top)), LEAVE_MS);
-    apply({ type: 'pop' });
-  }, [registry, apply]);
+    timers.after(LEAVE_MS, () => setLeaving((list) => list.filter((p) => p !== top)));
+    store.getState().navigate({ type: 'pop' });
+  }, [registry, store, currentPages, timers]);
 
   const push = useCallback(
     (route: string) => {
@@ -177,9 +200,9 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
         print(`No screen for the route ${route}`);
         return;
       }
-      apply({ type: 'push', route, key: `page-r${++nextKey}` });
+      store.getState().navigate({ type: 'push', route, key: `page-r${++nextKey}` });
     },
-    [routes, apply],
+    [routes, store],
   );
 
   const value = useMemo<NavigatorValue>(() => {
@@ -188,10 +211,10 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
       registry,
       push,
       pop,
-      canPop: () => canPop(pagesRef.current),
+      canPop: () => canPop(currentPages()),
       back: () => {
         for (const handler of [...registry.modal].reverse()) if (handler()) return;
-        const current = pagesRef.current;
+        const current = currentPages();
         const top = current[current.length - 1];
         const own = top === undefined ? [] : (registry.pages.get(top.key) ?? []);
         for (const handler of [...own].reverse()) if (handler()) return;
@@ -200,7 +223,7 @@ export function Navigator({ routes, initialRoute, backButton, children }: Naviga
       },
     };
     return handle;
-  }, [pages, registry, pop, push, backButton]);
+  }, [pages, registry, pop, push, backButton, currentPages]);
 
   const backRef = useRef(value.back);
   backRef.current = value.back;

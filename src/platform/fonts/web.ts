@@ -19,5 +19,3 @@ import '@fontsource/roboto/latin-ext-400.css';
 import '@fontsource/roboto/latin-ext-500.css';
 import '@fontsource/roboto/latin-ext-700.css';
 import '@fontsource/roboto/latin-ext-700-italic.css';
-
-export { CatalogueFontLoader as WebFontLoader } from './catalogue';

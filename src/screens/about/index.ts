@@ -1,2 +1,2 @@
 export { AboutScreen } from './AboutScreen';
-export { AboutContent, DEVELOPER_BUTTON_LABEL, versionLine } from './AboutContent';
+export { AboutContent } from './AboutContent';

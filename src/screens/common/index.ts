@@ -1,5 +1,5 @@
-export { GlyphView, IconGlyph, type GlyphViewProps, type IconGlyphProps } from './IconGlyph';
+export { GlyphView, IconGlyph } from './IconGlyph';
 export { BACK_ARROW_ICON, INFO_ICON, MENU_GLYPH, MORE_GLYPH } from './glyphs';
 export { onSurfaceTextTheme, roleCss, withGeometry } from './textStyles';
-export { focusRing, FOCUS_RING_COLOR } from './focusRing';
+export { focusRing } from './focusRing';
 export { StackText } from './StackText';

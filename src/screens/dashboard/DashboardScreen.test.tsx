@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   AppBarAction,
   DashboardDefinition,
@@ -57,14 +57,13 @@ const screens: ScreenFactory<ReactNode> = {
 };
 
 const services: ShellServices = {
-  launcher: undefined as unknown as ActivityLauncher,
+  launcher: new ActivityLauncher(new FakePermissions()),
   bannerFor: () => null,
   BannerView: () => null,
   afterScreenFrame: () => {},
   openUrl: async () => {},
 };
 
-beforeAll(() => ActivityLauncher.configure(new FakePermissions()));
 afterEach(cleanup);
 
 function show(definition: AppDefinition) {

@@ -1,21 +1,24 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
-import { useAppDefinition } from '../../core';
-import { toMuiTheme } from '../../core';
+import { toMuiTheme, useAppDefinition, useScreenKey, useShellState, useShellStore } from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
-import { DrawerState } from './drawerState';
 import { useEdgePull } from './edgePull';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
 import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
 
-function FrameDrawer({ drawer, state }: { drawer: DrawerDefinition; state: DrawerState }) {
-  const open = useSyncExternalStore(state.subscribe, state.read, state.read);
-  const onClose = useCallback(() => state.set(false), [state]);
+/**
+ * Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only, not
+ * the frame: a frame build queues a rate check.
+ */
+function FrameDrawer({ drawer, screen }: { drawer: DrawerDefinition; screen: string }) {
+  const store = useShellStore();
+  const open = useShellState((state) => state.drawers[screen] ?? false);
+  const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
   return <AppDrawer drawer={drawer} open={open} onClose={onClose} />;
 }
 
@@ -36,10 +39,11 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const theme = useMemo(() => toMuiTheme(themeSpec), [themeSpec]);
   useStatusBarLook(themeSpec);
   const hasDrawer = activity.navigationMode === DRAWER_MODE;
-  const [drawerState] = useState(() => new DrawerState());
+  const store = useShellStore();
+  const screen = useScreenKey();
   const handle = useMemo<ActivityFrameHandle>(
-    () => ({ openDrawer: () => drawerState.set(true), hasDrawer }),
-    [drawerState, hasDrawer],
+    () => ({ openDrawer: () => store.getState().setDrawerOpen(screen, true) }),
+    [store, screen],
   );
   const edgePull = useEdgePull(hasDrawer, handle.openDrawer);
   const background = decorationCss(
@@ -76,7 +80,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
           </div>
           <BannerStrip activity={activity} />
         </div>
-        {hasDrawer && <FrameDrawer drawer={definition.drawer} state={drawerState} />}
+        {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} />}
       </ActivityFrameContext.Provider>
     </ThemeProvider>
   );

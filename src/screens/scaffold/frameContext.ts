@@ -2,10 +2,9 @@ import { createContext, useContext } from 'react';
 
 export interface ActivityFrameHandle {
   openDrawer(): void;
-  readonly hasDrawer: boolean;
 }
 
-const NO_FRAME: ActivityFrameHandle = { openDrawer: () => {}, hasDrawer: false };
+const NO_FRAME: ActivityFrameHandle = { openDrawer: () => {} };
 
 export const ActivityFrameContext = createContext<ActivityFrameHandle>(NO_FRAME);
 
