@@ -1,10 +1,30 @@
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appBuildPlugins } from './src/app/build/vitePlugins';
+import { buildLumafenDefinition, readBuildSettings } from './src/definition';
+import { CatalogueFontLoader } from './src/platform/fonts';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    appBuildPlugins({
+      // The definition as the app builds it, with plain records for its ad sources.
+      definition: (env) =>
+        buildLumafenDefinition({
+          settings: readBuildSettings(env),
+          fonts: new CatalogueFontLoader(),
+          assetBaseUrl: './',
+          adSources: {
+            banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
+            interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
+          },
+        }),
+      assetFile: (path, root) => join(root, 'public', path),
+    }),
+  ],
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 900,

@@ -1,5 +1,5 @@
 import './index.css';
-import '../platform/fonts/web';
+import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
@@ -7,12 +7,11 @@ import { buildLumafenDefinition, readBuildSettings } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
-import { registerIconFonts } from '../platform/icons';
-import { screenFactory } from '../screens';
+import { preloadRateDialog } from '../rating';
+import { preloadScreens, screenFactory } from '../screens';
 import { appColumn } from '../core';
 import { startApp } from './startup';
 
-registerIconFonts();
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
 });
@@ -35,9 +34,25 @@ startApp({
     }),
   // The root starts (and sets up the rating prompt) within this step, before the user id is handed
   // over. Errors a page's boundary caught are already printed by it.
+  pictures,
   mount: (root) => {
     const reactRoot = createRoot(container, { onCaughtError: () => {} });
     flushSync(() => reactRoot.render(root));
   },
   openUrl: (url) => urlOpener.openUrl(url),
+});
+
+// Once the start screen is drawn, the parts it does not draw are fetched in the background, so
+// that no tap waits for the network; a service worker keeps them for launches without one. The
+// browser's task scheduler runs background tasks after rendering; without it, idle time is used.
+type BackgroundScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
+const taskScheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+const inBackground = (run: () => void) => {
+  if (typeof taskScheduler?.postTask === 'function')
+    void taskScheduler.postTask(run, { priority: 'background' });
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 300);
+};
+inBackground(() => {
+  void preloadScreens().then(() => preloadRateDialog().catch(() => {}));
 });

@@ -22,3 +22,4 @@ export {
   type ShellStore,
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
+export { lazyPart, type LazyPart } from './lazyPart';

@@ -11,3 +11,20 @@ export {
   type AdSourceFactory,
   type DefinitionInputs,
 } from './lumafen';
+export { fallbackFamily, fontStack } from './fonts';
+export {
+  appBarActionsIconStyle,
+  appBarElevation,
+  appBarIconStyle,
+  appBarTitleStyle,
+  DEFAULT_APP_BAR_ELEVATION,
+  withGeometry,
+} from './appBar';
+export {
+  imageSetCss,
+  NO_PICTURES,
+  pictureCss,
+  pictureUrlCss,
+  type PictureCatalogue,
+  type PictureVariant,
+} from './pictures';

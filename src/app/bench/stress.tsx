@@ -1,14 +1,13 @@
 // The benchmark's large app: the shell on a generated definition, with a handle to open the search
 // bar of a dashboard (no control of the definition does) and to time the grid's placement.
 import '../index.css';
-import '../../platform/fonts/web';
+import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../../ads';
 import { buildLumafenDefinition, readBuildSettings, type DashboardDefinition } from '../../definition';
 import { selectPlatform } from '../../platform';
 import { readTestAdSettings } from '../../platform/admob';
-import { registerIconFonts } from '../../platform/icons';
 import { screenFactory } from '../../screens';
 import { DashboardScreen, placeTiles } from '../../screens/testing';
 import { SearchBarModel } from '../../search';
@@ -26,7 +25,6 @@ declare global {
   }
 }
 
-registerIconFonts();
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
 });
@@ -64,6 +62,7 @@ const { definition } = startApp({
       }),
       { pages: 10_000, tiles: 2_000 },
     ),
+  pictures,
   mount: (root) => {
     const reactRoot = createRoot(container, { onCaughtError: () => {} });
     flushSync(() => reactRoot.render(root));

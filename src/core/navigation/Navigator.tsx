@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -40,7 +41,6 @@ interface Registry {
 }
 
 interface NavigatorValue extends NavigatorHandle {
-  readonly pages: readonly Page[];
   readonly registry: Registry;
 }
 
@@ -205,9 +205,10 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     [routes, store],
   );
 
+  // The handle reads the stack from the store when it is used, so it stays the same object while
+  // pages come and go, and the screens that hold it are not drawn again by a push.
   const value = useMemo<NavigatorValue>(() => {
     const handle: NavigatorValue = {
-      pages,
       registry,
       push,
       pop,
@@ -223,7 +224,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
       },
     };
     return handle;
-  }, [pages, registry, pop, push, backButton, currentPages]);
+  }, [registry, pop, push, backButton, currentPages]);
 
   const backRef = useRef(value.back);
   backRef.current = value.back;
@@ -239,16 +240,14 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
           const isTop = index === pages.length - 1;
           const state = isLeaving ? 'leaving' : isTop ? 'top' : 'below';
           return (
-            <PageContext.Provider key={page.key} value={{ page, index, isTop }}>
-              <div
-                className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
-                aria-hidden={isTop ? undefined : true}
-                inert={!isTop}
-                data-route={page.route}
-              >
-                <PageErrorBoundary>{routes.get(page.route)?.()}</PageErrorBoundary>
-              </div>
-            </PageContext.Provider>
+            <PageView
+              key={page.key}
+              page={page}
+              index={index}
+              isTop={isTop}
+              state={state}
+              build={routes.get(page.route)}
+            />
           );
         })}
       </div>
@@ -256,3 +255,32 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     </NavigatorContext.Provider>
   );
 }
+
+interface PageViewProps {
+  readonly page: Page;
+  readonly index: number;
+  readonly isTop: boolean;
+  readonly state: 'top' | 'below' | 'leaving';
+  readonly build: (() => ReactNode) | undefined;
+}
+
+/**
+ * One page of the stack. Its screen is built once and drawn again only when the page's own place
+ * changes (it comes to the top, goes below, leaves), not when other pages are pushed or popped.
+ */
+const PageView = memo(function PageView({ page, index, isTop, state, build }: PageViewProps) {
+  const value = useMemo(() => ({ page, index, isTop }), [page, index, isTop]);
+  const screen = useMemo(() => build?.(), [build]);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        data-route={page.route}
+      >
+        <PageErrorBoundary>{screen}</PageErrorBoundary>
+      </div>
+    </PageContext.Provider>
+  );
+});

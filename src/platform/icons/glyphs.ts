@@ -29,3 +29,17 @@ export function glyphFor(codePoint: number, family: string): Glyph {
       throw new Error(`No icon font by name '${family}' was found.`);
   }
 }
+
+// The shell's own buttons: the drawer's menu button and the overflow button, given in the webfont's
+// numbering directly; the information, back and search icons in the definitions' numbering.
+export const MENU_GLYPH: Glyph = { fontFamily: MATERIAL_ICONS_FAMILY, fontWeight: 400, text: '\u{e5d2}' };
+export const MORE_GLYPH: Glyph = { fontFamily: MATERIAL_ICONS_FAMILY, fontWeight: 400, text: '\u{e5d4}' };
+
+/** Every glyph the shell draws of its own accord, whatever the definition holds. */
+export const SHELL_GLYPHS: readonly Glyph[] = [
+  MENU_GLYPH,
+  MORE_GLYPH,
+  glyphFor(0xe7da, 'MaterialIcons'),
+  glyphFor(0xe5a8, 'MaterialIcons'),
+  glyphFor(0xe9b4, 'MaterialIcons'),
+];

@@ -1,3 +1,10 @@
 export type { Glyph } from './definitions';
-export { glyphFor, FONT_AWESOME_FAMILY, MATERIAL_ICONS_FAMILY } from './glyphs';
-export { registerIconFonts } from './web';
+export {
+  glyphFor,
+  FONT_AWESOME_FAMILY,
+  MATERIAL_ICONS_FAMILY,
+  MENU_GLYPH,
+  MORE_GLYPH,
+  SHELL_GLYPHS,
+} from './glyphs';
+export { ICON_FONT_FILES, type IconFontFile } from './web';

@@ -7,13 +7,15 @@ import {
   CARD_CAPTION_COLOR,
   CARD_COLOR,
   cssColor,
+  NO_PICTURES,
+  pictureCss,
   recolorStyle,
   type ComponentCard,
   type TextStyleSpec,
   type ThemeSpec,
 } from '../../definition';
-import { textStyleCss } from '../../core';
-import { borderCss, borderRadiusCss, cssUrl, insetsCss } from './cardShape';
+import { textStyleCss, useShellServices } from '../../core';
+import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
 
 /** The caption's least height and the space between its edge and its texts. */
 export const CAPTION_MIN_HEIGHT = 67;
@@ -41,6 +43,7 @@ const lineStyle: CSSProperties = { display: 'block', lineHeight: 'normal', overf
  */
 export function ComponentCardView({ card, onTap }: { card: ComponentCard; onTap: () => void }) {
   const themeSpec = useTheme().themeSpec;
+  const { pictures } = useShellServices();
   const radius = borderRadiusCss(card.shape);
   return (
     <div style={{ boxSizing: 'border-box', height: '100%', padding: insetsCss(card.margin) }}>
@@ -67,7 +70,7 @@ export function ComponentCardView({ card, onTap }: { card: ComponentCard; onTap:
             alignItems: 'stretch',
             justifyContent: 'flex-end',
             borderRadius: 'inherit',
-            backgroundImage: cssUrl(card.image),
+            backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES),
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',

@@ -11,7 +11,7 @@ import {
 import { useAppDefinition } from '../../core';
 import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
-import { ActivityFrame, BodySwitcher, ResultsPanel, useQueryHandler } from '../scaffold';
+import { ActivityFrame, BodySwitcher, ResultsSlot, useQueryHandler } from '../scaffold';
 import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
@@ -130,7 +130,7 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
           </div>
         }
         results={
-          <ResultsPanel model={results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} topInset={headerHeight} />
+          <ResultsSlot model={results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} topInset={headerHeight} />
         }
       />
     </div>

@@ -1,15 +1,28 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
-import { toMuiTheme, useAppDefinition, useScreenKey, useShellState, useShellStore } from '../../core';
+import {
+  lazyPart,
+  toMuiTheme,
+  useAppDefinition,
+  useScreenKey,
+  useShellServices,
+  useShellState,
+  useShellStore,
+} from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
-import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
 import { useEdgePull } from './edgePull';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
 import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
+
+/** The drawer, in a chunk of its own: the start screen draws it only once it is opened. */
+export const DrawerPart = lazyPart(
+  () => import('./AppDrawer'),
+  (module) => module.AppDrawer,
+);
 
 /**
  * Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only, not
@@ -19,7 +32,15 @@ function FrameDrawer({ drawer, screen }: { drawer: DrawerDefinition; screen: str
   const store = useShellStore();
   const open = useShellState((state) => state.drawers[screen] ?? false);
   const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
-  return <AppDrawer drawer={drawer} open={open} onClose={onClose} />;
+  // The drawer's chunk is drawn from its first opening on; it stays for the closing animation.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={null}>
+      <DrawerPart.Component drawer={drawer} open={open} onClose={onClose} />
+    </Suspense>
+  );
 }
 
 export interface ActivityFrameProps {
@@ -46,8 +67,10 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     [store, screen],
   );
   const edgePull = useEdgePull(hasDrawer, handle.openDrawer);
+  const { pictures } = useShellServices();
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
+    pictures,
   );
 
   return (

@@ -1,5 +1,7 @@
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
 import { cssColor } from '../../definition';
+import { ResultsPanelPart } from './ResultsSlot';
 import { SearchBarModelContext, SearchField, useHolderState, type SearchBarModel } from '../../search';
 
 /** The search bar's height: that of the toolbar it covers. */
@@ -20,6 +22,12 @@ export interface SearchBarOverlayProps {
 export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProps) {
   const open = useHolderState(model).kind === 'open';
   const scheme = useTheme().themeSpec.colorScheme;
+  // The field is made when the bar first opens, and kept: it empties itself each time the bar closes.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  useEffect(() => {
+    if (open) void ResultsPanelPart.preload().catch(() => {});
+  }, [open]);
   return (
     // A full-width box below the status bar that measures the bar for the growing overlay inside it.
     <div
@@ -68,7 +76,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           }}
         >
           <SearchBarModelContext.Provider value={model}>
-            <SearchField onQueryChanged={onQueryChanged} />
+            {opened && <SearchField onQueryChanged={onQueryChanged} />}
           </SearchBarModelContext.Provider>
         </div>
       </div>

@@ -77,7 +77,10 @@ describe('ActivityScaffold', () => {
       expect(leadingButtons()).toEqual(pushed);
       if (drawer) {
         await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-        expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
+        // The drawer comes in a chunk of its own on its first opening.
+        expect(
+          await screen.findByRole('navigation', { name: 'Navigation menu' }, { timeout: 5000 }),
+        ).toBeTruthy();
       } else {
         expect(screen.queryAllByRole('navigation', { hidden: true })).toEqual([]);
       }
@@ -110,7 +113,7 @@ describe('ActivityScaffold', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['One', 'Two', 'Show menu']);
     await user.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const items = screen.getAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(['Three', 'Four']);
     await user.click(items[1]);
     expect(screen.getByRole('heading', { name: 'page Four' })).toBeTruthy();
@@ -254,10 +257,10 @@ describe('the search app bar', () => {
     const interceptor = recordingInterceptor();
     app.launcher.addInterceptor(interceptor);
     act(() => searchBar.openSearch());
-    const field = screen.getByPlaceholderText('Search');
+    const field = await screen.findByPlaceholderText('Search');
 
     await user.type(field, 'qxzw');
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found')).toBeTruthy();
     expect(document.querySelector('.body-switcher__body')?.hasAttribute('inert')).toBe(true);
 
     await user.clear(field);
