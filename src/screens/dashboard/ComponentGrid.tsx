@@ -172,7 +172,6 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
           };
   }, [scrollView]);
 
-
   // Builds the tiles within a view's height of the visible band; once built, a tile stays.
   const buildVisible = useCallback(() => {
     if (width === 0) return;
