@@ -16,6 +16,7 @@ export default defineConfig({
         buildLumafenDefinition({
           settings: readBuildSettings(env),
           fonts: new CatalogueFontLoader(),
+          os: 'other',
           assetBaseUrl: './',
           adSources: {
             banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),

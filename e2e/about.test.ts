@@ -21,6 +21,39 @@ async function box(locator: Locator) {
   return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width, height: b.height };
 }
 
+/**
+ * How dark each pixel of one column of the screen is drawn, top to bottom (255 minus the red
+ * channel of a screenshot): the About background is light, the scrollbar's thumb dark.
+ */
+async function darknessDown(page: Page, x: number, top: number, bottom: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y: top, width: 1, height: bottom - top } });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, 1, bitmap.height).data;
+    return Array.from({ length: bitmap.height }, (_, y) => 255 - pixels[y * 4]);
+  }, png.toString('base64'));
+}
+
+/**
+ * The rows of the view where the scrollbar's thumb is drawn: those where the middle of the bar is
+ * clearly darker than the background just beside it (the app bar's shadow falls on both).
+ */
+async function drawnThumb(page: Page, view: Locator) {
+  const box = (await view.boundingBox())!;
+  const right = box.x + box.width;
+  const top = Math.round(box.y);
+  const bottom = Math.round(box.y + box.height);
+  // The bar is 4 wide, 2 in from the column's edge.
+  const bar = await darknessDown(page, Math.round(right - 4), top, bottom);
+  const beside = await darknessDown(page, Math.round(right - 12), top, bottom);
+  const dark = bar.map((value, y) => (value - beside[y] > 50 ? y : -1)).filter((y) => y >= 0);
+  return { height: bottom - top, first: dark[0] ?? -1, last: dark[dark.length - 1] ?? -1, dark };
+}
+
 function aboutParts(page: Page) {
   return {
     view: topPage(page).locator('.about-scroll'),
@@ -82,13 +115,14 @@ test('on a tall screen the free height sits one fifth above the button and four 
   expect(above).toBeGreaterThan(50);
   expect(line).toBeGreaterThan(12);
   expect(line).toBeLessThan(24);
-  // Everything is visible: the always-shown scrollbar has nothing to scroll.
-  const scroll = await parts.view.evaluate((el) => ({
-    fits: el.scrollHeight === el.clientHeight,
-    overflow: getComputedStyle(el).overflowY,
-    scrollbar: getComputedStyle(el).scrollbarWidth,
-  }));
-  expect(scroll).toEqual({ fits: true, overflow: 'scroll', scrollbar: 'thin' });
+  // Everything is visible: the scrollbar is drawn all the same, its thumb over the whole height,
+  // beside the column's background, and it takes no width from the content.
+  expect(await parts.view.evaluate((el) => el.scrollHeight === el.clientHeight)).toBe(true);
+  const thumb = await drawnThumb(page, parts.view);
+  expect(thumb.first).toBeLessThanOrEqual(2);
+  expect(thumb.last).toBeGreaterThanOrEqual(thumb.height - 3);
+  expect(thumb.dark.length).toBe(thumb.last - thumb.first + 1);
+  expect((await box(topPage(page).locator('.about-content'))).right).toBe(412);
   expect(app.errors).toEqual([]);
 });
 
@@ -106,8 +140,19 @@ test.describe('on a short screen', () => {
       visible: el.clientHeight,
     }));
     expect(scroll.content).toBeGreaterThan(scroll.visible);
+    // The thumb covers the share of the content in view, at the top and then at the bottom.
+    const share = (scroll.visible / scroll.content) * scroll.visible;
+    let thumb = await drawnThumb(page, parts.view);
+    expect(thumb.first).toBeLessThanOrEqual(2);
+    expect(Math.abs(thumb.dark.length - share)).toBeLessThanOrEqual(3);
     await parts.view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(parts.button).toBeInViewport();
+    await expect
+      .poll(async () => (await drawnThumb(page, parts.view)).last)
+      .toBeGreaterThan(thumb.height - 4);
+    thumb = await drawnThumb(page, parts.view);
+    expect(Math.abs(thumb.dark.length - share)).toBeLessThanOrEqual(3);
+    expect(thumb.first).toBeGreaterThan(thumb.height - share - 4);
     expect(app.errors).toEqual([]);
   });
 });

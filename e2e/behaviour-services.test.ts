@@ -879,6 +879,8 @@ test.describe('rating dialog', () => {
     test(`${label} stores the answer for good and the prompt never returns`, async ({ app }) => {
       const { page } = app;
       const { minimumDate } = await startWithDuePrompt(page);
+      // "RATE" opens the store's web page; it never leaves the machine.
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
       await rateDialog(page).getByRole('button', { name: label, exact: true }).click();
       await expect(rateDialog(page)).toBeHidden();
       await expect.poll(async () => (await preferences(page)).doNotOpenAgain).toBe('true');
@@ -886,7 +888,10 @@ test.describe('rating dialog', () => {
 
       await page.reload();
       await expect.poll(async () => (await preferences(page)).launches).toBe('5');
-      await page.getByRole('button', { name: 'About', exact: true }).first().click();
+      // A reload keeps the screen in front, which may be About already.
+      const aboutButton = page.getByRole('button', { name: 'About', exact: true }).first();
+      await expect(heading(page, 'About').or(aboutButton).first()).toBeVisible();
+      if (!(await heading(page, 'About').isVisible())) await aboutButton.click();
       await expect(heading(page, 'About')).toBeVisible();
       await page.waitForTimeout(500);
       await expect(rateDialog(page)).toHaveCount(0);

@@ -114,7 +114,8 @@ test('a web link loads inside the page, and the back action then leaves the scre
   await view.getByRole('link', { name: 'open an example web page' }).click();
   await expect(view.getByRole('heading', { name: 'Example Domain' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'step 3' })).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The app's own address still shows the guide page: the link did not navigate the app.
+  expect(new URL(page.url()).pathname).toBe('/custompage_1619012218_53da0f7466');
   expect(page.context().pages()).toHaveLength(1);
 
   await page.goBack();

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { answerPings, buildSetting, expect, PING_PATH, test } from './fixtures';
+import { answerPings, buildSetting, expect, PING_HOST, PING_PATH, test } from './fixtures';
 import { interstitial } from './helpers';
 
 const APP_UUID = buildSetting('VITE_PING_APP_UUID');
@@ -96,5 +96,22 @@ test('an interstitial that opens is reported with a signature that verifies', as
   expect(logs.indexOf(`Report url -> ${report.href}`)).toBeGreaterThan(
     logs.indexOf('Admob Interstitial Ad: opened -->  {}'),
   );
+  expect(app.errors).toEqual([]);
+});
+
+test('pings tell the service nothing of the page they come from: no referrer', async ({ app }) => {
+  const { page } = app;
+  const referrers: Array<string | null> = [];
+  await page.route(`https://${PING_HOST}/**`, async (route) => {
+    referrers.push(await route.request().headerValue('referer'));
+    return route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    });
+  });
+  await page.goto('/');
+  await expect.poll(() => referrers.length).toBeGreaterThan(0);
+  expect(referrers).toEqual(referrers.map(() => null));
   expect(app.errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openAbout, topPage } from './helpers';
 
 const DAY_MS = 86_400_000;
+const STORE_DETAILS = 'https://play.google.com/store/apps/details?id=com.example.lumafen';
 const KEYS = ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'] as const;
 
 /** Puts rating state into the preferences before the app's first load (a reload keeps what the app wrote). */
@@ -118,8 +119,12 @@ test.describe('each answer stores what it should', () => {
       const dialog = await openDuePrompt(page);
       const { rateApp_minimumDate: dateBefore } = await stored(page);
       const pressedAt = Date.now();
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+      const storePage = label === 'RATE' ? page.waitForEvent('popup') : undefined;
       await dialog.getByRole('button', { name: label }).click();
       await expect(rateDialog(page)).toHaveCount(0);
+      // A browser has no store app: "RATE" opens the app's store page on the web instead.
+      if (storePage) expect((await storePage).url()).toBe(STORE_DETAILS);
       const state = await stored(page);
       expect(state.rateApp_launches).toBe(5);
       expect(state.rateApp_doNotOpenAgain).toBe(forGood);
@@ -131,8 +136,7 @@ test.describe('each answer stores what it should', () => {
       await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
       await page.waitForTimeout(300);
       await expect(rateDialog(page)).toHaveCount(0);
-      // A browser has no store app; the web channel opens nothing without a store id.
-      expect(page.context().pages()).toHaveLength(1);
+      expect(page.context().pages()).toHaveLength(storePage ? 2 : 1);
       expect(appErrors(app.errors)).toEqual([]);
     });
   }

@@ -82,3 +82,23 @@ test('the app bar’s controls take the keyboard focus with a visible ring', asy
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   expect(app.errors).toEqual([]);
 });
+
+test('the screens below the one in front draw nothing through it', async ({ app }) => {
+  const { page } = app;
+  await startApp(page);
+  await openFromDrawer(page, 'steps');
+  await openFromDrawer(page, 'step 1');
+  await waitForAnimations(page);
+  const below = page.locator('.navigator-page--below');
+  await expect(below).toHaveCount(2);
+  // Each is kept alive with all of its layers, and not one element of it is drawn.
+  const drawn = await below.evaluateAll((pages) =>
+    pages.map(
+      (p) =>
+        [p, ...p.querySelectorAll('*')].filter((e) => e.checkVisibility({ visibilityProperty: true })).length,
+    ),
+  );
+  expect(drawn).toEqual([0, 0]);
+  await expect(topPage(page).getByRole('heading', { name: 'step 1' })).toBeVisible();
+  expect(app.errors).toEqual([]);
+});

@@ -596,6 +596,71 @@ async function save(file, content) {
   console.log(`wrote ${file} (${Math.round(content.length / 1024)} KB)`);
 }
 
+// ---------------------------------------------------------------------------------------------
+// The app's icon: one source picture (assets/icon.svg) from which the web icons here and the native
+// projects' icons and launch pictures (`npm run native:sync`) are drawn. A seedling in the light of
+// the window, on the app's plum; everything but the background keeps to the central circle of 60 %
+// of the width, the part every platform's mask leaves.
+
+function appIconSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <defs>
+    <linearGradient id="field" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${mix(PLUM, PINK, 0.22)}"/>
+      <stop offset="0.55" stop-color="${PLUM}"/>
+      <stop offset="1" stop-color="${PLUM_DEEP}"/>
+    </linearGradient>
+    <radialGradient id="light" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.42"/>
+      <stop offset="0.6" stop-color="#FFFFFF" stop-opacity="0.12"/>
+      <stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/>
+    </radialGradient>
+    <linearGradient id="leaf" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#FFFFFF"/>
+      <stop offset="1" stop-color="#FBE3EF"/>
+    </linearGradient>
+  </defs>
+  <rect width="1024" height="1024" fill="url(#field)"/>
+  <circle cx="512" cy="500" r="300" fill="url(#light)"/>
+  <circle cx="640" cy="330" r="62" fill="#FFE08A" opacity="0.95"/>
+  <path d="M512 716 C 512 640, 506 580, 512 500" stroke="#FFFFFF" stroke-width="30" stroke-linecap="round" fill="none"/>
+  <path d="M508 590 C 478 500, 400 456, 318 468 C 322 560, 402 616, 508 590 Z" fill="url(#leaf)"/>
+  <path d="M516 520 C 536 420, 614 368, 706 378 C 700 486, 620 548, 516 520 Z" fill="url(#leaf)"/>
+  <path d="M508 590 C 470 548, 420 514, 360 496" stroke="${mix(PLUM, '#FFFFFF', 0.55)}" stroke-width="10" stroke-linecap="round" fill="none"/>
+  <path d="M516 520 C 560 470, 610 432, 664 412" stroke="${mix(PLUM, '#FFFFFF', 0.55)}" stroke-width="10" stroke-linecap="round" fill="none"/>
+  <rect x="330" y="712" width="364" height="36" rx="18" fill="${mix(LAVENDER, '#FFFFFF', 0.55)}"/>
+</svg>
+`;
+}
+
+async function makeAppIcons() {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const source = appIconSvg();
+  const sourcePath = join(root, 'assets', 'icon.svg');
+  await mkdir(dirname(sourcePath), { recursive: true });
+  await writeFile(sourcePath, source);
+  console.log('wrote assets/icon.svg');
+  // The drawing itself lives with the native sync, which draws the native sets from the same source.
+  const { runnerImport } = await import('vite');
+  const { module: icons } = await runnerImport(join(root, 'scripts', 'native', 'icons.ts'));
+  for (const { path, bytes } of await icons.webIcons(Buffer.from(source))) {
+    const target = join(root, 'public', path);
+    await mkdir(dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+    console.log(`wrote public/${path} (${Math.round(bytes.length / 1024)} KB)`);
+  }
+  const inner = source.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const favicon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><defs><clipPath id="r"><rect width="1024" height="1024" rx="225"/></clipPath></defs><g clip-path="url(#r)">${inner}</g></svg>\n`;
+  await writeFile(join(root, 'public', 'favicon.svg'), favicon);
+  console.log('wrote public/favicon.svg');
+}
+
+// `npm run assets -- icons` draws the icons alone.
+if (process.argv.includes('icons')) {
+  await makeAppIcons();
+  process.exit(0);
+}
+
 const pictures = [
   { file: 'file_1619471873786.jpg', picture: backgroundPicture() },
   { file: 'dashboardbutton_1618963115_c90796fbc2/file_1619009790333.png', picture: startButtonPicture() },
@@ -606,3 +671,4 @@ const pictures = [
 await renderPictures(pictures);
 for (const [i, step] of STEPS.entries()) await save(`${step.page}/index.html`, guidePage(step, i));
 await save(`${STEPS[0].page}/${CHIME}`, chimeWav());
+await makeAppIcons();

@@ -43,7 +43,9 @@ function Application({ screens, backButton }: { screens: ScreenFactory<ReactNode
   const definition = useAppDefinition();
   const theme = useMemo(() => toMuiTheme(definition.theme), [definition.theme]);
   const routes = useMemo(() => buildRouteTable(definition, screens), [definition, screens]);
-  const [store] = useState(() => createNavigationStore(routes, definition.startRoute));
+  const [store] = useState(() =>
+    createNavigationStore(routes, definition.startRoute, backButton.linkedRoute()),
+  );
   useEffect(() => {
     // Around the app's column (a wide screen) the page shows the app's background colour.
     describePage({

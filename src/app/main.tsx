@@ -3,44 +3,56 @@ import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
+import { appColumn } from '../core';
 import { buildLumafenDefinition, readBuildSettings } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
+import { printError } from '../platform/log';
 import { preloadRateDialog } from '../rating';
 import { preloadScreens, screenFactory } from '../screens';
-import { appColumn } from '../core';
+import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
+// One root for the page: the app's, or the reason it could not start. Errors a page's boundary
+// caught are already printed by it.
+const reactRoot = createRoot(container, { onCaughtError: () => {} });
 
-startApp({
-  platform,
-  screens: screenFactory,
-  buildDefinition: () =>
-    buildLumafenDefinition({
-      settings: readBuildSettings(import.meta.env),
-      fonts: platform.fonts,
-      assetBaseUrl: new URL('./', document.baseURI).href,
-      adSources: {
-        banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-        interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-      },
-    }),
-  // The root starts (and sets up the rating prompt) within this step, before the user id is handed
-  // over. Errors a page's boundary caught are already printed by it.
-  pictures,
-  mount: (root) => {
-    const reactRoot = createRoot(container, { onCaughtError: () => {} });
-    flushSync(() => reactRoot.render(root));
-  },
-  openUrl: (url) => urlOpener.openUrl(url),
-});
+try {
+  startApp({
+    platform,
+    screens: screenFactory,
+    buildDefinition: () =>
+      buildLumafenDefinition({
+        settings: readBuildSettings(import.meta.env),
+        fonts: platform.fonts,
+        os: platform.device.os,
+        assetBaseUrl: new URL('./', document.baseURI).href,
+        adSources: {
+          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
+          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
+        },
+      }),
+    pictures,
+    // The root starts (and sets up the rating prompt) within this step, before the user id is
+    // handed over.
+    mount: (root) => flushSync(() => reactRoot.render(root)),
+    openUrl: (url) => urlOpener.openUrl(url),
+  });
+} catch (error) {
+  // Start-up stops before the first frame; the page says why instead of staying blank.
+  printError(error);
+  reactRoot.render(<StartFailure error={error} />);
+  // On a phone the launch screen would hide the reason.
+  platform.splashScreen.hide();
+}
 
 // Once the start screen is drawn, the parts it does not draw are fetched in the background, so
 // that no tap waits for the network; a service worker keeps them for launches without one. The

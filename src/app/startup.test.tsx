@@ -40,6 +40,7 @@ async function freshProcess() {
     definitionModule.buildLumafenDefinition({
       settings: definitionModule.readBuildSettings(definitionTesting.DEVELOPMENT_ENV),
       fonts: platform.fonts,
+      os: platform.device.os,
       assetBaseUrl: 'http://localhost/',
       adSources: {
         banner: (adUnitId) => new ads.AdMobBannerSource(adUnitId),
@@ -55,6 +56,7 @@ async function freshProcess() {
       screens: { dashboard: () => null, customPage: () => null, about: () => null },
       mount: (root: ReactNode) => {
         events.push(`mount, ${platform.admob.interstitials.length} interstitial(s) created`);
+        expect(platform.splashScreen.hideCount).toBe(0);
         services = (root as ReactElement<RootAppProps>).props.services;
       },
       openUrl: async () => {},
@@ -95,6 +97,8 @@ describe('startApp', () => {
       ['ca-app-pub-3940256099942544/1033173712', [false]],
     ]);
     expect(events).toEqual(['mount, 1 interstitial(s) created', 'analytics user id "123"']);
+    // The launch screen is asked to go once the root is committed.
+    expect(platform.splashScreen.hideCount).toBe(1);
 
     // The screens get the manager's banners and the platform's view.
     const startDashboard = definition.activities[0].definition;

@@ -117,6 +117,8 @@ export function startApp({
       onStart={(published) => void ratePrompt.setUp(published)}
     />,
   );
+  // The start screen is committed: the launch screen goes once its first frame is drawn.
+  platform.splashScreen.hide();
 
   // 12. The analytics user id, once the root has started; nothing waits for it.
   void setAnalyticsUserId(definition, platform.flurry);

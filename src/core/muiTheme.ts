@@ -113,7 +113,7 @@ function createMuiTheme(themeSpec: ThemeSpec): Theme {
       divider: cssColor(derived.dividerColor),
     },
     typography: {
-      fontFamily: fontStack(themeSpec.textTheme.bodyText2?.fontFamily ?? 'Roboto'),
+      fontFamily: fontStack(themeSpec.textTheme.bodyText2?.fontFamily ?? themeSpec.typography.fontFamily),
       ...typographyOf(themeSpec.textTheme),
     },
     components: {

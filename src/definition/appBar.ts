@@ -12,7 +12,7 @@ export function withGeometry(
 ): TextStyleSpec {
   const geometry = themeSpec.typography.geometry[role];
   const base: TextStyleSpec = {
-    fontFamily: themeSpec.textTheme[role]?.fontFamily ?? 'Roboto',
+    fontFamily: themeSpec.textTheme[role]?.fontFamily ?? themeSpec.typography.fontFamily,
     fontSize: geometry.fontSize,
     fontWeight: geometry.fontWeight,
     italic: false,

@@ -77,6 +77,7 @@ describe("this app's definition", () => {
       buildLumafenDefinition({
         settings: readBuildSettings(DEVELOPMENT_ENV),
         fonts: new CatalogueFontLoader(['Roboto']),
+        os: 'android',
         assetBaseUrl: '/',
         adSources: { banner: () => ({ id: 'b' }), interstitial: () => ({ id: 'i' }) },
       }),

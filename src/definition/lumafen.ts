@@ -1,4 +1,6 @@
+import type { OperatingSystem } from '../platform/device';
 import type { FontLoader } from '../platform/fonts';
+import { LUMAFEN_NAME, LUMAFEN_VERSION } from './lumafenIdentity';
 import { buildLumafenThemes } from './lumafenThemes';
 import {
   AboutDefinition,
@@ -35,6 +37,8 @@ export interface AdSourceFactory {
 export interface DefinitionInputs {
   readonly settings: BuildSettings;
   readonly fonts: FontLoader;
+  /** The platform the app runs on, whose typography the themes take. */
+  readonly os: OperatingSystem;
   /** The URL of the packaged asset directory, ending in "/". */
   readonly assetBaseUrl: string;
   readonly adSources: AdSourceFactory;
@@ -85,12 +89,13 @@ const LINK_CARD_KEY = 'linkcard_1619014382_16a76c9bbd';
 export function buildLumafenDefinition({
   settings,
   fonts,
+  os,
   assetBaseUrl,
   adSources,
 }: DefinitionInputs): AppDefinition {
   // Themes first; then each activity before the components that open it; then the entries, the drawer
   // and last the definition itself.
-  const themes = buildLumafenThemes(fonts);
+  const themes = buildLumafenThemes(fonts, os);
   const aboutAction = new AppBarAction(icon(0xe7da, 'MaterialIcons'), 24, 8, 'About', 48, ABOUT_ROUTE);
   const common = {
     searchKeywords: [],
@@ -281,8 +286,8 @@ export function buildLumafenDefinition({
   };
 
   return {
-    name: '"Lumafen"',
-    version: '1.0.0',
+    name: LUMAFEN_NAME,
+    version: LUMAFEN_VERSION,
     activities,
     theme: themes.app,
     drawer,

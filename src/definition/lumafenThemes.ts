@@ -1,3 +1,4 @@
+import type { OperatingSystem } from '../platform/device';
 import type { FontLoader } from '../platform/fonts';
 import {
   APP_COLOR_SCHEME,
@@ -5,6 +6,7 @@ import {
   buildAppTheme,
   emptyTextTheme,
   latoStyle,
+  standardTypography2018,
   type ThemeSpec,
 } from './theme';
 import { circularShape, type FontWeight } from './values';
@@ -34,11 +36,12 @@ function dashboardAppBar(
   };
 }
 
-export function buildLumafenThemes(fonts: FontLoader): LumafenThemes {
+export function buildLumafenThemes(fonts: FontLoader, os: OperatingSystem): LumafenThemes {
   const app = buildAppTheme(
     fonts,
     APP_COLOR_SCHEME,
     circularShape(5, { color: 0xff15473a, width: 1, style: 'solid' }),
+    standardTypography2018(os),
   );
   return {
     app,

@@ -118,11 +118,11 @@ describe('component resolution', () => {
     const component = titleGroup();
     const entry = new DashboardEntry(
       new Map([['k', component]]),
-      dashboard([new ComponentRef('/a', 'k'), new ComponentRef('/a', 'missing')]),
+      dashboard([new ComponentRef('/a', 'k'), new ComponentRef('/a', 'k')]),
     );
     const app = appWith([entry]);
     const first = entry.definition.resolvedComponents({ definition: app });
-    expect(first).toEqual([component]);
+    expect(first).toEqual([component, component]);
     // A later display reuses the cache, even against a definition that lost the owner.
     expect(entry.definition.resolvedComponents({ definition: appWith([]) })).toBe(first);
   });
@@ -131,6 +131,19 @@ describe('component resolution', () => {
     const app = appWith([new DashboardEntry(new Map(), dashboard())]);
     expect(() => new ComponentRef('/nowhere', 'k').resolve(app)).toThrow(/\/nowhere/);
     expect(new ComponentRef('/a', 'absent').resolve(app)).toBeUndefined();
+  });
+
+  it('fails the dashboard for a key its owner does not hold, and tries again on the next display', () => {
+    const entry = new DashboardEntry(
+      new Map([['k', titleGroup()]]),
+      dashboard([new ComponentRef('/a', 'k'), new ComponentRef('/a', 'absent')]),
+    );
+    const app = appWith([entry]);
+    for (let display = 0; display < 2; display++) {
+      expect(() => entry.definition.resolvedComponents({ definition: app })).toThrow(
+        "The activity '/a' holds no component 'absent'.",
+      );
+    }
   });
 });
 
@@ -146,6 +159,14 @@ describe('buildScreen', () => {
     const published = new CustomPageEntry(new Map(), page({ title: 'new' }));
     expect(own.buildScreen({ definition: appWith([published]), screens })).toBe('page new');
     expect(own.buildScreen({ definition: appWith([]), screens })).toBe('page old');
+  });
+
+  it('fails when its route now names an activity of another kind', () => {
+    const own = new CustomPageEntry(new Map(), page());
+    const published = new DashboardEntry(new Map([['k', titleGroup()]]), dashboard());
+    expect(() => own.buildScreen({ definition: appWith([published]), screens })).toThrow(
+      "The route '/a' names a dashboard activity, not a customPage one.",
+    );
   });
 
   it('gives each About screen a new scroll position at the top', () => {

@@ -159,14 +159,17 @@ export class DashboardDefinition extends ActivityDefinition {
 
   /**
    * The dashboard's components in display order, resolved once with the published definition and
-   * then always the same list object.
+   * then always the same list object. A reference to nothing fails the build of the dashboard.
    */
   resolvedComponents(context: Pick<BuildContext, 'definition'>): readonly DashboardComponent[] {
     if (this.resolved === null) {
       const list: DashboardComponent[] = [];
       for (const ref of this.componentRefs) {
         const component = ref.resolve(context.definition);
-        if (component !== undefined) list.push(component);
+        if (component === undefined) {
+          throw new Error(`The activity '${ref.ownerRoute}' holds no component '${ref.key}'.`);
+        }
+        list.push(component);
       }
       this.resolved = list;
     }
@@ -233,15 +236,16 @@ export abstract class ActivityEntry<D extends ActivityDefinition = ActivityDefin
 
   /**
    * The activity's screen. The entry looks its own route up again in the published definition, so the
-   * screen always shows what is published now, and falls back to itself when the route is gone.
+   * screen always shows what is published now, and falls back to itself when the route is gone. A
+   * route that now names an activity of another kind is a fault of the definition: the build fails.
    */
   buildScreen<Screen>(context: BuildContext<Screen>): Screen {
-    const current = findEntry(context.definition, this.definition.route);
-    const definition =
-      current !== undefined && current.definition instanceof this.definition.constructor
-        ? (current.definition as D)
-        : this.definition;
-    return this.screenFor(definition, context.screens);
+    const own = this.definition;
+    const current = findEntry(context.definition, own.route)?.definition ?? own;
+    if (current.kind !== own.kind) {
+      throw new Error(`The route '${own.route}' names a ${current.kind} activity, not a ${own.kind} one.`);
+    }
+    return this.screenFor(current as D, context.screens);
   }
 
   protected abstract screenFor<Screen>(definition: D, screens: ScreenFactory<Screen>): Screen;

@@ -21,6 +21,7 @@ export function lumafenForTests(): AppDefinition {
   return buildLumafenDefinition({
     settings: readBuildSettings(DEVELOPMENT_ENV),
     fonts: new CatalogueFontLoader(),
+    os: 'android',
     assetBaseUrl: 'http://localhost/',
     adSources: {
       banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { findEntry } from './records';
-import { lumafenForTests } from './testing';
-import { appBarColor, recolorTextTheme, emptyTextTheme, backgroundDecoration } from './theme';
+import { CatalogueFontLoader } from '../platform/fonts';
+import { buildLumafenDefinition } from './lumafen';
+import { readBuildSettings } from './settings';
+import { DEVELOPMENT_ENV, lumafenForTests } from './testing';
+import {
+  appBarColor,
+  recolorTextTheme,
+  emptyTextTheme,
+  backgroundDecoration,
+  ENGLISH_LIKE_2018,
+  IOS_SYSTEM_FAMILY,
+} from './theme';
 
 describe("this app's themes", () => {
   const app = lumafenForTests();
@@ -23,6 +33,25 @@ describe("this app's themes", () => {
     expect(theme.iconStyle).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
     expect(theme.derived.scaffoldBackgroundColor).toBe(0xfff7f6f4);
     expect(theme.derived.dividerColor).toBe(0x1f000000);
+  });
+
+  it.each([
+    ['android', 'Roboto'],
+    ['ios', IOS_SYSTEM_FAMILY],
+    ['other', 'Roboto'],
+  ] as const)('takes the 2018 typography of the platform it runs on: %s', (os, fontFamily) => {
+    const definition = buildLumafenDefinition({
+      settings: readBuildSettings(DEVELOPMENT_ENV),
+      fonts: new CatalogueFontLoader(),
+      os,
+      assetBaseUrl: '/',
+      adSources: { banner: () => ({ id: 'b' }), interstitial: () => ({ id: 'i' }) },
+    });
+    const typography = { platform: os, fontFamily, geometry: ENGLISH_LIKE_2018 };
+    expect(definition.theme.typography).toEqual(typography);
+    for (const entry of definition.activities) {
+      expect(entry.definition.theme?.typography ?? typography).toEqual(typography);
+    }
   });
 
   it('gives the dashboards their own app bars with Lato titles', () => {

@@ -1,3 +1,4 @@
+import type { OperatingSystem } from '../platform/device';
 import type { FontLoader } from '../platform/fonts';
 import {
   circularShape,
@@ -82,7 +83,9 @@ export interface RoleGeometry {
 }
 
 export interface Typography {
-  readonly platform: 'android' | 'ios';
+  readonly platform: OperatingSystem;
+  /** The platform's own text family, for text whose style names none. */
+  readonly fontFamily: string;
   readonly geometry: { readonly [role in TextRole]: RoleGeometry };
 }
 
@@ -116,7 +119,20 @@ export const ENGLISH_LIKE_2018: Typography['geometry'] = {
   overline: { fontSize: 10, fontWeight: 400, letterSpacing: 1.5 },
 };
 
-export const STANDARD_TYPOGRAPHY_2018: Typography = { platform: 'android', geometry: ENGLISH_LIKE_2018 };
+/** The system text family of iOS; the fonts' CSS names it by the platform's own keyword. */
+export const IOS_SYSTEM_FAMILY = 'San Francisco';
+
+/**
+ * The toolkit's 2018 typography for the platform the app runs on: the platform's text family, and
+ * the English-like geometry, which is the same everywhere.
+ */
+export function standardTypography2018(platform: OperatingSystem): Typography {
+  return {
+    platform,
+    fontFamily: platform === 'ios' ? IOS_SYSTEM_FAMILY : 'Roboto',
+    geometry: ENGLISH_LIKE_2018,
+  };
+}
 
 /** The colour scheme of this app, shared by all four of its themes. */
 export const APP_COLOR_SCHEME: ColorSchemeSpec = {
@@ -231,12 +247,13 @@ export function buildAppTheme(
   fonts: FontLoader,
   scheme: ColorSchemeSpec,
   cardShape: CardShape | null,
+  typography: Typography,
 ): ThemeSpec {
   const table = appTextTable(fonts);
   return {
     colorScheme: scheme,
     derived: deriveColors(scheme),
-    typography: STANDARD_TYPOGRAPHY_2018,
+    typography,
     textTheme: recolorTextTheme(table, scheme.onBackground),
     primaryTextTheme: recolorTextTheme(table, scheme.onPrimary),
     accentTextTheme: recolorTextTheme(table, scheme.onSecondary),

@@ -1,16 +1,28 @@
 /** Small value types shared by the records, the themes and the screens. */
 
+import type { MaterialIcon } from 'material-icons';
+
 /** A 32-bit ARGB colour; alpha 0x00 is fully transparent. */
 export type Color = number;
 
 export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
 
-export interface IconRef {
+/** An icon by its code point in one of the icon fonts. */
+export interface CodePointIcon {
   readonly codePoint: number;
   readonly fontFamily: IconFontFamily;
   /** Mirrored in right-to-left layouts: generated icons never are. */
   readonly matchTextDirection: boolean;
 }
+
+/** A Material icon by its name ("info", "arrow_back"), as the Material Icons font names it. */
+export interface NamedIcon {
+  readonly name: string;
+  readonly fontFamily: 'MaterialIcons';
+  readonly matchTextDirection: boolean;
+}
+
+export type IconRef = CodePointIcon | NamedIcon;
 
 export interface Insets {
   readonly left: number;
@@ -69,8 +81,13 @@ export interface TileSpan {
   readonly rows: number | null;
 }
 
-export function icon(codePoint: number, fontFamily: IconFontFamily): IconRef {
+export function icon(codePoint: number, fontFamily: IconFontFamily): CodePointIcon {
   return { codePoint, fontFamily, matchTextDirection: false };
+}
+
+/** A Material icon by name; the type admits only the names the bundled font has. */
+export function materialIcon(name: MaterialIcon): NamedIcon {
+  return { name, fontFamily: 'MaterialIcons', matchTextDirection: false };
 }
 
 export function insets(left: number, top: number, right: number, bottom: number): Insets {

@@ -10,7 +10,8 @@ import { NativeLifecycle, WebLifecycle, type Lifecycle } from './lifecycle';
 import { WebPermissions, type Permissions } from './permissions';
 import { CapacitorPreferencesService, type Preferences } from './preferences';
 import { webRandom, type RandomSource } from './random';
-import { RatingChannel, type RatingChannelPlugin } from './ratingChannel';
+import { NativeRatingChannel, RatingChannelWeb, type RatingChannelPlugin } from './ratingChannel';
+import { NativeSplashScreen, WebSplashScreen, type SplashScreen } from './splashScreen';
 import { WebTimers, type Timers } from './timers';
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -32,11 +33,14 @@ export interface Platform {
   readonly admob: AdMobBridge;
   readonly flurry: FlurryBridge;
   readonly statusBar: StatusBar;
+  readonly splashScreen: SplashScreen;
 }
 
 export interface PlatformOptions {
   /** How the browser's test ads behave; the phone shell shows AdMob's own. */
   readonly testAds?: WebTestAdOptions;
+  /** The app's Google Play id, whose store page a browser opens when asked to rate the app. */
+  readonly storeAppId?: string;
 }
 
 /** The web implementations in a browser, the Capacitor plugins inside the phone shell. */
@@ -53,14 +57,17 @@ export function selectPlatform(options: PlatformOptions = {}): Platform {
     fonts: new CatalogueFontLoader(),
     backButton,
     preferences: new CapacitorPreferencesService(),
-    ratingChannel: RatingChannel,
+    ratingChannel: device.isNative
+      ? new NativeRatingChannel(device.os)
+      : new RatingChannelWeb(options.storeAppId),
     urlLauncher: device.isNative ? new NativeUrlLauncher(device.os) : new WebUrlLauncher(),
     http: device.isNative ? new CapacitorHttpClient() : new FetchHttpClient(),
-    lifecycle: device.isNative ? new NativeLifecycle() : new WebLifecycle(),
+    lifecycle: device.isNative ? new NativeLifecycle(device.os) : new WebLifecycle(),
     admob: device.isNative
       ? nativeAdMob()
       : webAdMob({ ...(options.testAds ?? DEFAULT_TEST_ADS), backButton }, timers),
     flurry: device.isNative ? new NativeFlurryBridge() : new WebFlurryBridge(),
     statusBar: device.isNative ? new NativeStatusBar() : new WebStatusBar(),
+    splashScreen: device.isNative ? new NativeSplashScreen() : new WebSplashScreen(),
   };
 }

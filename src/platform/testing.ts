@@ -12,6 +12,7 @@ import { FakePermissions } from './permissions';
 import { FakePreferences } from './preferences';
 import { fakeRandom } from './random';
 import { FakeRatingChannel } from './ratingChannel';
+import { FakeSplashScreen } from './splashScreen';
 import { FakeTimers } from './timers';
 import { FakeUrlLauncher } from './urlLauncher';
 
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   readonly admob: FakeAdMobBridge;
   readonly flurry: FakeFlurryBridge;
   readonly statusBar: FakeStatusBar;
+  readonly splashScreen: FakeSplashScreen;
 }
 
 /**
@@ -55,6 +57,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     admob: new FakeAdMobBridge(),
     flurry: new FakeFlurryBridge(),
     statusBar: new FakeStatusBar(),
+    splashScreen: new FakeSplashScreen(),
   };
   return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -4,11 +4,11 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withAlpha } from '../definition';
-import { glyphFor, type Glyph } from '../platform/icons';
+import { glyphFor, PLACEHOLDER_GLYPH, type Glyph } from '../platform/icons';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
 
-const CLOSE_GLYPH = glyphFor(0xe5a8, 'MaterialIcons');
-const SEARCH_GLYPH = glyphFor(0xe9b4, 'MaterialIcons');
+const CLOSE_GLYPH = glyphFor(0xe5a8, 'MaterialIcons') ?? PLACEHOLDER_GLYPH;
+const SEARCH_GLYPH = glyphFor(0xe9b4, 'MaterialIcons') ?? PLACEHOLDER_GLYPH;
 const HINT_ALPHA = 0xb3;
 /** More frames than the bar's reveal lasts. */
 const REVEAL_FRAMES = 40;

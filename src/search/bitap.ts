@@ -1,13 +1,10 @@
 import type { MatchResult } from './matcher';
 
 /*
- * The approximate search of the matcher's standard settings, written to give the very results that
- * fuse.js gives over a list of plain strings (same strings, same scores to the last bit, same order)
- * without its per-call index and per-string objects. Every step that decides a score mirrors one
- * of the library's, floating-point operations included and in the same order, because threshold
- * comparisons and the sort see the exact values: a step that is equivalent in real arithmetic can
- * still move a string across the threshold or swap two results. What is done differently only
- * skips work whose outcome is known in advance.
+ * The bit-parallel approximate search at the matcher's standard settings, giving what fuse.js gives
+ * over plain strings: the same strings, scores and order. Scores meet the threshold and the sort as
+ * exact values, so each scoring step keeps the library's floating-point operations in their order;
+ * what is done differently only skips work whose outcome is known in advance.
  */
 
 const THRESHOLD = 0.6;
@@ -25,6 +22,26 @@ interface Chunk {
   readonly masks: Int32Array;
   /** Where the chunk starts in the pattern, which is also where it is expected in a string. */
   readonly location: number;
+}
+
+/**
+ * The working space of one search, so that scanning a string allocates nothing: two rows of the
+ * bit-parallel table and the chunk's mask of each character of the string, grown to the longest
+ * string met.
+ */
+class Scratch {
+  row = new Int32Array(256);
+  previous = new Int32Array(256);
+  charMasks = new Int32Array(256);
+
+  ensureLength(length: number): void {
+    if (this.row.length >= length) return;
+    let size = this.row.length;
+    while (size < length) size *= 2;
+    this.row = new Int32Array(size);
+    this.previous = new Int32Array(size);
+    this.charMasks = new Int32Array(size);
+  }
 }
 
 /**
@@ -73,64 +90,30 @@ function countWords(text: string): number {
   return words;
 }
 
-const normByWordCount: number[] = [];
-
 /** Matches in longer strings count for less: the score is raised to about 1 / sqrt(words). */
 function fieldNorm(words: number): number {
   const counted = words === 0 ? 1 : words;
-  let norm = normByWordCount[counted];
-  if (norm === undefined) {
-    norm = Math.round(NORM_SCALE / Math.pow(counted, 0.5)) / NORM_SCALE;
-    normByWordCount[counted] = norm;
-  }
-  return norm;
-}
-
-// Scratch space reused across strings and calls, grown to the longest string seen, so that scanning
-// a string allocates nothing: two rows of the bit-parallel table and the chunk's mask of each
-// character of the string.
-let currentRow = new Int32Array(256);
-let previousRow = new Int32Array(256);
-let charMasks = new Int32Array(256);
-/** Words of the string last scored, found on the way through its characters. */
-let scannedWords = 0;
-
-function ensureScratchLength(length: number): void {
-  if (currentRow.length >= length) return;
-  let size = currentRow.length;
-  while (size < length) size *= 2;
-  currentRow = new Int32Array(size);
-  previousRow = new Int32Array(size);
-  charMasks = new Int32Array(size);
+  return Math.round(NORM_SCALE / Math.pow(counted, 0.5)) / NORM_SCALE;
 }
 
 /**
- * Fills `charMasks` for the string, with empty masks for the pattern's length past its end, where
- * the scan also looks, and counts its words into `scannedWords`. Lower-casing neither makes nor
- * removes a word separator, so the lower-cased string has the original's words. Returns the masks
- * of all the string's characters together: 0 when it has none of the chunk's characters.
+ * Fills the scratch's `charMasks` with the chunk's mask of each character of the string, and with
+ * empty masks for the chunk's length past its end, where the scan also looks. Returns the masks of
+ * all the string's characters together: 0 when it has none of the chunk's characters.
  */
-function prepareString(text: string, chunk: Chunk): number {
+function prepareString(text: string, chunk: Chunk, scratch: Scratch): number {
   const textLength = text.length;
   const patternLength = chunk.text.length;
-  ensureScratchLength(textLength + patternLength + 2);
+  scratch.ensureLength(textLength + patternLength + 2);
+  const charMasks = scratch.charMasks;
   const masks = chunk.masks;
-  let words = 0;
-  let inWord = false;
   let shared = 0;
   for (let k = 0; k < textLength; k++) {
-    const code = text.charCodeAt(k);
-    const mask = masks[code];
+    const mask = masks[text.charCodeAt(k)];
     charMasks[k] = mask;
     shared |= mask;
-    if (isWordSeparator(code)) inWord = false;
-    else if (!inWord) {
-      words++;
-      inWord = true;
-    }
   }
   charMasks.fill(0, textLength, textLength + patternLength);
-  scannedWords = words;
   return shared;
 }
 
@@ -144,16 +127,21 @@ function prepareString(text: string, chunk: Chunk): number {
  * of the reversed chunk against the string read backwards; the chunk's masks already number its
  * characters from the end.
  */
-function mayMatch(textLength: number, chunk: Chunk, expected: number, threshold: number): boolean {
+function mayMatch(
+  textLength: number,
+  chunk: Chunk,
+  expected: number,
+  threshold: number,
+  charMasks: Int32Array,
+): boolean {
   const patternLength = chunk.text.length;
-  const masks = charMasks;
   const topBit = 1 << (patternLength - 1);
   // Vertical deltas of the distance column (+1 and -1 bits) and its value in the last row.
   let up = -1;
   let down = 0;
   let distance = patternLength;
   for (let location = textLength - 1; location >= 0; location--) {
-    const equal = masks[location];
+    const equal = charMasks[location];
     const crossV = equal | down;
     // The sum may carry past the top bit; the bitwise operator keeps the low 32 bits, as intended.
     const crossH = (((equal & up) + up) ^ up) | equal;
@@ -180,7 +168,7 @@ function mayMatch(textLength: number, chunk: Chunk, expected: number, threshold:
  * not always the best one found: a later row can meet a worse candidate, and the library reports
  * that. The threshold, though, only ever tightens to the best.
  */
-function searchChunk(text: string, chunk: Chunk, occurrence: number): number {
+function searchChunk(text: string, chunk: Chunk, occurrence: number, scratch: Scratch): number {
   const textLength = text.length;
   const patternLength = chunk.text.length;
   const expected = expectedLocation(chunk, textLength);
@@ -189,9 +177,9 @@ function searchChunk(text: string, chunk: Chunk, occurrence: number): number {
   let threshold = THRESHOLD;
   if (occurrence > -1) threshold = Math.min(positionScore(0, patternLength, expected, occurrence), threshold);
 
-  const masks = charMasks;
-  let row = currentRow;
-  let previous = previousRow;
+  const masks = scratch.charMasks;
+  let row = scratch.row;
+  let previous = scratch.previous;
   const topBit = 1 << (patternLength - 1);
   let bestLocation = -1;
   let finalScore = 1;
@@ -259,35 +247,31 @@ function searchChunk(text: string, chunk: Chunk, occurrence: number): number {
 
 /**
  * The score of a lower-cased, non-blank string against the pattern's chunks before the field-length
- * norm, or -1 when it does not match; leaves the string's words in `scannedWords`.
+ * norm, or -1 when it does not match.
  */
-function stringScore(text: string, pattern: string, chunks: readonly Chunk[]): number {
-  if (text === pattern) {
-    scannedWords = countWords(text);
-    return 0;
-  }
+function stringScore(text: string, pattern: string, chunks: readonly Chunk[], scratch: Scratch): number {
+  if (text === pattern) return 0;
   if (chunks.length === 1) {
     const chunk = chunks[0];
     const occurrence = text.indexOf(chunk.text);
     // A string that opens with the pattern: the scan's first row ends on that occurrence, at the
     // expected location, with a perfect score that is then raised to the minimum.
-    if (occurrence === 0) {
-      scannedWords = countWords(text);
-      return MIN_SCORE;
-    }
-    const shared = prepareString(text, chunk);
+    if (occurrence === 0) return MIN_SCORE;
+    const shared = prepareString(text, chunk, scratch);
     // Most strings of a long list do not match; proving that once is cheaper than the full scan.
     // An exact occurrence always matches; a string without any of the pattern's characters never.
-    if (occurrence < 0 && (shared === 0 || !mayMatch(text.length, chunk, 0, THRESHOLD))) return -1;
-    const score = searchChunk(text, chunk, occurrence);
+    if (occurrence < 0 && (shared === 0 || !mayMatch(text.length, chunk, 0, THRESHOLD, scratch.charMasks)))
+      return -1;
+    const score = searchChunk(text, chunk, occurrence, scratch);
     return score > 0 ? score : -1;
   }
   // With several chunks even one that misses adds its score to the average, so none is skipped.
   let total = 0;
   let matched = false;
   for (const chunk of chunks) {
-    prepareString(text, chunk);
-    const score = searchChunk(text, chunk, text.indexOf(chunk.text, expectedLocation(chunk, text.length)));
+    prepareString(text, chunk, scratch);
+    const occurrence = text.indexOf(chunk.text, expectedLocation(chunk, text.length));
+    const score = searchChunk(text, chunk, occurrence, scratch);
     if (score > 0) matched = true;
     total += Math.abs(score);
   }
@@ -328,6 +312,28 @@ function orderByScore(indices: Int32Array, scores: Float64Array): MatchResult[] 
 }
 
 /**
+ * Raises a score to the field-length norm of its string's word count. The power is costly and the
+ * same few scores and word counts recur within a search, so each pair is raised once.
+ */
+class NormedScores {
+  private readonly byWords: Array<{ readonly norm: number; readonly scores: Map<number, number> }> = [];
+
+  of(score: number, words: number): number {
+    let known = this.byWords[words];
+    if (known === undefined) {
+      known = { norm: fieldNorm(words), scores: new Map() };
+      this.byWords[words] = known;
+    }
+    let normed = known.scores.get(score);
+    if (normed === undefined) {
+      normed = Math.pow(score, known.norm);
+      known.scores.set(score, normed);
+    }
+    return normed;
+  }
+}
+
+/**
  * The strings that match the pattern approximately, best first, ties in list order. A blank pattern
  * gives every string with score 0; blank strings never match anything else. Patterns are meant to
  * be at most 32 characters long, though longer ones (or ones that grow when lower-cased) are
@@ -337,30 +343,20 @@ export function bitapSearch(strings: readonly string[], pattern: string): MatchR
   if (pattern.trim().length === 0) return strings.map((_, index) => ({ index, score: 0 }));
   const lowered = pattern.toLowerCase();
   const chunks = splitIntoChunks(lowered);
+  const scratch = new Scratch();
+  const normed = new NormedScores();
   const indices = new Int32Array(strings.length);
   const scores = new Float64Array(strings.length);
-  // Raising to a fractional power is costly and the same few scores recur, so each is raised once
-  // per word count.
-  const weighted: Map<number, number>[] = [];
   let count = 0;
   for (let index = 0; index < strings.length; index++) {
     const original = strings[index];
     if (original.trim().length === 0) continue;
-    const score = stringScore(original.toLowerCase(), lowered, chunks);
+    const text = original.toLowerCase();
+    const score = stringScore(text, lowered, chunks, scratch);
     if (score < 0) continue;
-    const words = scannedWords;
-    let known = weighted[words];
-    if (known === undefined) {
-      known = new Map<number, number>();
-      weighted[words] = known;
-    }
-    let final = known.get(score);
-    if (final === undefined) {
-      final = Math.pow(score, fieldNorm(words));
-      known.set(score, final);
-    }
+    // Lower-casing neither makes nor removes a word separator: the words are the original's.
     indices[count] = index;
-    scores[count] = final;
+    scores[count] = normed.of(score, countWords(text));
     count++;
   }
   return orderByScore(indices.subarray(0, count), scores.subarray(0, count));

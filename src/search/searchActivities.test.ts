@@ -42,6 +42,12 @@ describe('searchActivities', () => {
     expect(titles(query)).toEqual(expected);
   });
 
+  // Blank at every length, on either side of the longest approximate pattern included.
+  it.each([1, 2, 32, 33, 40])('a query of %i spaces finds nothing', (length) => {
+    expect(titles(' '.repeat(length))).toEqual([]);
+    expect(titles(` \t${' '.repeat(length)}\u00a0`)).toEqual([]);
+  });
+
   it('lists the best match first', () => {
     const definition = definitionWith([
       keywordPage('/tart', 'Tart', ['pineapple', 'tart']),
@@ -77,7 +83,8 @@ describe('searchActivities', () => {
     expect(titles('plum', definitionWith([greenPear]))).toEqual([]);
   });
 
-  it('keeps a keystroke over 10,000 keyworded activities fast', () => {
+  // How fast a keystroke is over such a definition is measured by `npm run bench:unit`, not here.
+  it('searches 10,000 keyworded activities, each result once', () => {
     const words = [
       'alpha',
       'bravo',
@@ -111,14 +118,6 @@ describe('searchActivities', () => {
       'x'.repeat(40),
     ];
     for (const query of queries) searchActivities(definition, query);
-    const times = queries.map((query) => {
-      const start = performance.now();
-      searchActivities(definition, query);
-      return performance.now() - start;
-    });
-    times.sort((a, b) => a - b);
-    // Generous for a shared test machine: a quadratic step would take seconds here.
-    expect(times[Math.floor(times.length / 2)]).toBeLessThan(100);
     expect(new Set(searchActivities(definition, 'alpha').map((a) => a.route)).size).toBe(
       searchActivities(definition, 'alpha').length,
     );

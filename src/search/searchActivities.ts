@@ -57,9 +57,12 @@ function indexOf(definition: AppDefinition): SearchIndex {
   return index;
 }
 
-/** The activities whose keywords match the query, best match first. */
+/**
+ * The activities whose keywords match the query, best match first. A blank query asks for nothing,
+ * so it finds nothing, however long it is.
+ */
 export function searchActivities(definition: AppDefinition, query: string): ActivityDefinition[] {
-  if (query.length === 0) return [];
+  if (query.trim().length === 0) return [];
   const { keys, entries } = indexOf(definition);
   if (keys.length === 0) return [];
   const results: ActivityDefinition[] = [];

@@ -54,6 +54,7 @@ const { definition } = startApp({
       buildLumafenDefinition({
         settings: readBuildSettings(import.meta.env),
         fonts: platform.fonts,
+        os: platform.device.os,
         assetBaseUrl: new URL('./', document.baseURI).href,
         adSources: {
           banner: (adUnitId) => new AdMobBannerSource(adUnitId),

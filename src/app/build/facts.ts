@@ -11,11 +11,12 @@ import {
   type ActivityDefinition,
   type AppDefinition,
   type DashboardComponent,
+  type IconRef,
   type TextStyleSpec,
   type TextThemeSpec,
   type ThemeSpec,
 } from '../../definition';
-import { glyphFor, SHELL_GLYPHS, type Glyph } from '../../platform/icons';
+import { glyphFor, materialGlyph, PLACEHOLDER_GLYPH, SHELL_GLYPHS, type Glyph } from '../../platform/icons';
 
 /** The widest the app's column gets, and a tall screen's height: the largest box a screen fills. */
 export const COLUMN_MAX_WIDTH = 600;
@@ -94,15 +95,19 @@ export function fontFacesOf(definition: AppDefinition): TextFace[] {
   return [...faces.values()];
 }
 
+/** The glyph the screens draw for an icon of the definition, as `IconGlyph` picks it. */
+export function glyphOfIcon(icon: IconRef): Glyph {
+  if ('name' in icon) return materialGlyph(icon.name);
+  return glyphFor(icon.codePoint, icon.fontFamily) ?? PLACEHOLDER_GLYPH;
+}
+
 /** Every icon the screens can draw: the definition's icons and the shell's own buttons. */
 export function glyphsOf(definition: AppDefinition): Glyph[] {
   const glyphs: Glyph[] = [...SHELL_GLYPHS];
   for (const entry of definition.activities) {
     const activity = entry.definition;
-    glyphs.push(glyphFor(activity.icon.codePoint, activity.icon.fontFamily));
-    for (const action of activity.appBarActions ?? []) {
-      glyphs.push(glyphFor(action.icon.codePoint, action.icon.fontFamily));
-    }
+    glyphs.push(glyphOfIcon(activity.icon));
+    for (const action of activity.appBarActions ?? []) glyphs.push(glyphOfIcon(action.icon));
   }
   return glyphs;
 }

@@ -37,8 +37,8 @@ import {
   type ThemeSpec,
   withAlpha,
 } from '../../definition';
-import { glyphFor, MENU_GLYPH, MORE_GLYPH, type Glyph } from '../../platform/icons';
-import { componentsOf, startActivity, type TextFace } from './facts';
+import { MENU_GLYPH, MORE_GLYPH, type Glyph } from '../../platform/icons';
+import { componentsOf, glyphOfIcon, startActivity, type TextFace } from './facts';
 
 const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
@@ -166,12 +166,7 @@ function appBar(activity: ActivityDefinition, theme: ThemeSpec, over: boolean, o
   let actionsHtml = shown
     .map((action) =>
       iconButton(
-        out.glyph(
-          glyphFor(action.icon.codePoint, action.icon.fontFamily),
-          action.iconSize,
-          actionStyle.color,
-          actionStyle.opacity,
-        ),
+        out.glyph(glyphOfIcon(action.icon), action.iconSize, actionStyle.color, actionStyle.opacity),
         action.iconSize,
         action.iconPadding,
       ),

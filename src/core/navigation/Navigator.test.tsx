@@ -11,7 +11,7 @@ function Broken(): never {
   throw new Error('A broken reference');
 }
 
-function setUp() {
+function setUp(initialRoute = '/a') {
   let navigator: NavigatorHandle | undefined;
   function Screen({ name }: { name: string }) {
     navigator = useNavigator();
@@ -24,7 +24,16 @@ function setUp() {
     ['/broken', () => <Broken />],
   ]);
   const back = new FakeBackButton();
-  render(<Navigator routes={routes} initialRoute="/a" backButton={back} />);
+  // A layer above the pages holds the handle too, for a stack whose only page has no screen.
+  function Layer() {
+    navigator = useNavigator();
+    return null;
+  }
+  render(
+    <Navigator routes={routes} initialRoute={initialRoute} backButton={back}>
+      <Layer />
+    </Navigator>,
+  );
   const pageRoutes = () =>
     [...document.querySelectorAll('.navigator-page:not(.navigator-page--leaving)')].map((p) =>
       p.getAttribute('data-route'),
@@ -57,15 +66,35 @@ describe('Navigator', () => {
   it('refuses a route without a screen and keeps a screen that fails to build to its own page', () => {
     const log = captureLog();
     try {
-      const { nav, back, pageRoutes } = setUp();
+      const { nav, pageRoutes } = setUp();
       act(() => nav().push('/nowhere'));
       expect(pageRoutes()).toEqual(['/a']);
       expect(log.lines).toEqual(['No screen for the route /nowhere']);
       act(() => nav().push('/broken'));
       expect(pageRoutes()).toEqual(['/a', '/broken']);
       expect(log.lines[1]).toBe('Error: A broken reference');
-      act(() => back.press());
+      // The failed page says so; Retry builds it again (and fails again), Back leaves it.
+      expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown.');
+      act(() => screen.getByRole('button', { name: 'Retry' }).click());
+      expect(log.lines[2]).toBe('Error: A broken reference');
+      act(() => screen.getByRole('button', { name: 'Back' }).click());
       expect(pageRoutes()).toEqual(['/a']);
+      expect(screen.getByRole('heading', { name: 'a' })).toBeTruthy();
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('shows a start route without a screen as a failed page, and goes on from there', () => {
+    const log = captureLog();
+    try {
+      const { nav, pageRoutes } = setUp('/gone');
+      expect(pageRoutes()).toEqual(['/gone']);
+      expect(document.querySelector('.navigator-page-failed')).not.toBeNull();
+      // The first page has nothing below it to go back to.
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      expect(log.lines).toEqual(['Error: No screen for the route /gone']);
+      act(() => nav().push('/a'));
       expect(screen.getByRole('heading', { name: 'a' })).toBeTruthy();
     } finally {
       log.restore();

@@ -135,12 +135,27 @@ export function useLaunchContext(): LaunchContext {
 
 let nextKey = 0;
 
+/** The screen of a route the table does not hold: a fault of the definition, shown as a failed page. */
+function MissingScreen({ route }: { route: string }): never {
+  throw new Error(`No screen for the route ${route}`);
+}
+
 /**
- * A shell store whose stack starts as the navigator does: "/" and then the start route, each only
- * where it has a screen.
+ * A shell store whose stack starts as the navigator does: "/" where it has a screen, and then the
+ * start route (see `initialPages`); a screen the address linked to (a shared link, a reload) goes on top, so
+ * back still leads to the start. Unknown links open the start alone.
  */
-export function createNavigationStore(routes: RouteTable, startRoute: string): ShellStore {
-  return createShellStore(initialPages(startRoute, (route) => routes.has(route)));
+export function createNavigationStore(
+  routes: RouteTable,
+  startRoute: string,
+  linkedRoute: string | null = null,
+): ShellStore {
+  const pages = initialPages(startRoute, (route) => routes.has(route));
+  const linked =
+    linkedRoute !== null && routes.has(linkedRoute) && !pages.some((page) => page.route === linkedRoute)
+      ? [{ key: 'page-linked', route: linkedRoute }]
+      : [];
+  return createShellStore([...pages, ...linked]);
 }
 
 export interface NavigatorProps {
@@ -226,6 +241,9 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     return handle;
   }, [registry, pop, push, backButton, currentPages]);
 
+  const top = pages.length > 1 ? pages[pages.length - 1].route : null;
+  useEffect(() => backButton.showRoute(top), [backButton, top]);
+
   const backRef = useRef(value.back);
   backRef.current = value.back;
   useEffect(() => backButton.onBack(() => backRef.current()), [backButton]);
@@ -247,6 +265,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
               isTop={isTop}
               state={state}
               build={routes.get(page.route)}
+              onBack={index > 0 ? pop : undefined}
             />
           );
         })}
@@ -262,15 +281,16 @@ interface PageViewProps {
   readonly isTop: boolean;
   readonly state: 'top' | 'below' | 'leaving';
   readonly build: (() => ReactNode) | undefined;
+  readonly onBack: (() => void) | undefined;
 }
 
 /**
  * One page of the stack. Its screen is built once and drawn again only when the page's own place
  * changes (it comes to the top, goes below, leaves), not when other pages are pushed or popped.
  */
-const PageView = memo(function PageView({ page, index, isTop, state, build }: PageViewProps) {
+const PageView = memo(function PageView({ page, index, isTop, state, build, onBack }: PageViewProps) {
   const value = useMemo(() => ({ page, index, isTop }), [page, index, isTop]);
-  const screen = useMemo(() => build?.(), [build]);
+  const screen = useMemo(() => build?.() ?? <MissingScreen route={page.route} />, [build, page.route]);
   return (
     <PageContext.Provider value={value}>
       <div
@@ -279,7 +299,7 @@ const PageView = memo(function PageView({ page, index, isTop, state, build }: Pa
         inert={!isTop}
         data-route={page.route}
       >
-        <PageErrorBoundary>{screen}</PageErrorBoundary>
+        <PageErrorBoundary onBack={onBack}>{screen}</PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );

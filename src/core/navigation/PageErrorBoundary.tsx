@@ -1,11 +1,19 @@
+import Button from '@mui/material/Button';
 import { Component, type ReactNode } from 'react';
 import { printError } from '../../platform/log';
 
+export interface PageErrorBoundaryProps {
+  readonly children: ReactNode;
+  /** Leaves the failed screen, where there is a screen below it to go back to. */
+  readonly onBack?: () => void;
+}
+
 /**
  * Keeps a screen that fails to build (a broken reference of its definition) from taking the whole app
- * down: that page stays empty, and back and the other pages go on working.
+ * down: that page says so, with Retry (a failure of the moment, such as a chunk that did not load,
+ * may pass) and Back, and the other pages go on working.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -16,7 +24,42 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
     printError(error);
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   render(): ReactNode {
-    return this.state.failed ? <div className="navigator-page-failed" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    return (
+      <div
+        className="navigator-page-failed"
+        role="alert"
+        style={{
+          boxSizing: 'border-box',
+          height: '100%',
+          padding: 'calc(env(safe-area-inset-top) + 48px) 24px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          textAlign: 'center',
+          background: '#ffffff',
+          color: '#1f1f1f',
+          font: '16px/1.5 Roboto, system-ui, sans-serif',
+        }}
+      >
+        <p style={{ margin: 0 }}>This screen could not be shown.</p>
+        <div style={{ display: 'flex', gap: 8 }}>
+          {onBack !== undefined && (
+            <Button variant="outlined" onClick={onBack} sx={{ minHeight: 48, minWidth: 96 }}>
+              Back
+            </Button>
+          )}
+          <Button variant="outlined" onClick={this.retry} sx={{ minHeight: 48, minWidth: 96 }}>
+            Retry
+          </Button>
+        </div>
+      </div>
+    );
   }
 }

@@ -14,8 +14,13 @@ describe('navigation stack', () => {
     expect(navigationReducer(pages, { type: 'pop' })).toBe(pages);
   });
 
-  it('starts with the start route only, "/" having no screen', () => {
-    const routes = new Set(['/start', '/about']);
-    expect(initialPages('/start', (r) => routes.has(r)).map((p) => p.route)).toEqual(['/start']);
+  it.each([
+    ['"/" having no screen', ['/start', '/about'], '/start', ['/start']],
+    ['"/" below the start route when it has one', ['/', '/start'], '/start', ['/', '/start']],
+    ['"/" once when it is the start route', ['/'], '/', ['/']],
+    ['the start route even without a screen', ['/about'], '/gone', ['/gone']],
+  ])('starts with %s', (_name, screens, start, expected) => {
+    const routes = new Set(screens);
+    expect(initialPages(start, (r) => routes.has(r)).map((p) => p.route)).toEqual(expected);
   });
 });

@@ -18,12 +18,13 @@ export function navigationReducer(pages: readonly Page[], action: NavigationActi
 }
 
 /**
- * The stack at start: the navigator tries "/" and then the start route, keeping only routes that have
- * a screen.
+ * The stack at start: the navigator tries "/" and then the start route. "/" is kept only when it has
+ * a screen; the start route always is, so that a start route without a screen shows as the failed
+ * page it is rather than as no page at all.
  */
 export function initialPages(startRoute: string, hasScreen: (route: string) => boolean): readonly Page[] {
-  const candidates = startRoute === '/' ? ['/'] : ['/', startRoute];
-  return candidates.filter(hasScreen).map((route, i) => ({ key: `page-${i}`, route }));
+  const routes = startRoute !== '/' && hasScreen('/') ? ['/', startRoute] : [startRoute];
+  return routes.map((route, i) => ({ key: `page-${i}`, route }));
 }
 
 export function canPop(pages: readonly Page[]): boolean {

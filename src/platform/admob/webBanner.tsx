@@ -5,8 +5,10 @@ import { NO_FILL, type TestAdSettings } from './testAds';
 
 type BannerState = 'loading' | 'loaded' | 'failed';
 
+// A loading banner keeps its place and draws nothing, as a real one does: each screen has a banner
+// of its own, and a grey box flashing on every screen change would be noise.
 const TEXT: Record<BannerState, string> = {
-  loading: 'Loading ad…',
+  loading: '',
   loaded: 'Test banner · 320 × 50',
   failed: 'No ad available',
 };
@@ -48,8 +50,8 @@ export function createTestBannerView(
           alignItems: 'center',
           justifyContent: 'center',
           gap: 8,
-          border: '1px solid #c8c8c8',
-          background: state === 'loaded' ? '#eef3fb' : '#f4f4f4',
+          border: state === 'loading' ? 'none' : '1px solid #c8c8c8',
+          background: { loading: 'transparent', loaded: '#eef3fb', failed: '#f4f4f4' }[state],
           color: '#444',
           font: '13px/1 Roboto, Arial, sans-serif',
           overflow: 'hidden',
@@ -70,7 +72,7 @@ export function createTestBannerView(
             Ad
           </span>
         )}
-        <span>{TEXT[state]}</span>
+        {TEXT[state] !== '' && <span>{TEXT[state]}</span>}
       </div>
     );
   }

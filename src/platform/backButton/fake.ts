@@ -17,4 +17,16 @@ export class FakeBackButton implements BackButton {
   press(): void {
     this.dispatcher.dispatch();
   }
+
+  /** The routes the address showed, in order. */
+  readonly shown: (string | null)[] = [];
+  linked: string | null = null;
+
+  showRoute(route: string | null): void {
+    this.shown.push(route);
+  }
+
+  linkedRoute(): string | null {
+    return this.linked;
+  }
 }

@@ -25,4 +25,10 @@ export class NativeBackButton implements BackButton {
     this.listening = true;
     void App.addListener('backButton', () => this.dispatcher.dispatch());
   }
+
+  showRoute(_route: string | null): void {}
+
+  linkedRoute(): string | null {
+    return null;
+  }
 }

@@ -1,10 +1,12 @@
 export type { Glyph } from './definitions';
 export {
   glyphFor,
+  materialGlyph,
   FONT_AWESOME_FAMILY,
   MATERIAL_ICONS_FAMILY,
   MENU_GLYPH,
   MORE_GLYPH,
+  PLACEHOLDER_GLYPH,
   SHELL_GLYPHS,
 } from './glyphs';
 export { ICON_FONT_FILES, type IconFontFile } from './web';

@@ -1,6 +1,6 @@
 /**
- * The native rating channel, a Capacitor plugin whose methods carry exactly these names. The native
- * side lives outside this project; the web implementation answers as a platform without a review
+ * The native rating channel, with methods named exactly as on the channel. On phones it runs over the
+ * in-app review and app launcher plugins; in a browser it answers as a platform without a review
  * dialog or store app would.
  */
 export interface RatingChannelPlugin {
@@ -10,5 +10,17 @@ export interface RatingChannelPlugin {
   launchStore(options?: { appId: string }): Promise<{ value: number | null }>;
 }
 
-/** The name the plugin is registered under, on both sides of the bridge. */
-export const RATING_CHANNEL_NAME = 'RatingChannel';
+export const STORE_APP_OPENED = 0;
+export const STORE_PAGE_OPENED = 1;
+/** Answer of `launchStore` when nothing could be opened. */
+export const STORE_NOT_OPENED = -1;
+
+/** The store's web page of an app, by its id in that store; undefined for an id no store has. */
+export function storeWebPage(os: 'android' | 'ios', appId: string): string | undefined {
+  if (os === 'android') {
+    if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(appId)) return undefined;
+    return `https://play.google.com/store/apps/details?id=${appId}`;
+  }
+  const number = /^(?:id)?(\d+)$/.exec(appId)?.[1];
+  return number === undefined ? undefined : `https://apps.apple.com/app/id${number}`;
+}

@@ -1,3 +1,5 @@
 export type { RatingChannelPlugin } from './definitions';
-export { RatingChannel } from './native';
+export { STORE_APP_OPENED, STORE_PAGE_OPENED, STORE_NOT_OPENED } from './definitions';
+export { RatingChannelWeb, type WindowOpener } from './web';
+export { NativeRatingChannel, type RatingPluginPorts } from './native';
 export { FakeRatingChannel, type RatingChannelCall } from './fake';

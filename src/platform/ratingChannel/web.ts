@@ -1,28 +1,31 @@
-import { WebPlugin } from '@capacitor/core';
-import type { RatingChannelPlugin } from './definitions';
+import { STORE_NOT_OPENED, STORE_PAGE_OPENED, storeWebPage, type RatingChannelPlugin } from './definitions';
 
-/** Answer of `launchStore` when nothing could be opened. */
-export const STORE_NOT_OPENED = -1;
-const BROWSER_OPENED = 1;
+export type WindowOpener = (url: string) => void;
+
+const openWindow: WindowOpener = (url) => void window.open(url, '_blank', 'noopener,noreferrer');
 
 /**
- * A browser has no review dialog and no store app. A store id can still be shown as the store's web
- * page; without one there is nothing to open.
+ * A browser has no review dialog and no store app. The app's store page opens as a web page: for the
+ * id a call names, or else for the app's own Google Play id, which a browser is never asked with.
  */
-export class RatingChannelWeb extends WebPlugin implements RatingChannelPlugin {
+export class RatingChannelWeb implements RatingChannelPlugin {
+  constructor(
+    private readonly storeAppId = '',
+    private readonly open: WindowOpener = openWindow,
+  ) {}
+
   async isNativeDialogSupported(): Promise<{ value: boolean | null }> {
     return { value: false };
   }
 
   async launchNativeReviewDialog(): Promise<void> {
-    throw this.unavailable('The browser has no review dialog.');
+    throw new Error('The browser has no review dialog.');
   }
 
   async launchStore(options?: { appId: string }): Promise<{ value: number | null }> {
-    const appId = options?.appId ?? '';
-    if (appId === '') return { value: STORE_NOT_OPENED };
-    const url = `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return { value: BROWSER_OPENED };
+    const page = storeWebPage('android', options?.appId ?? this.storeAppId);
+    if (page === undefined) return { value: STORE_NOT_OPENED };
+    this.open(page);
+    return { value: STORE_PAGE_OPENED };
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { AboutDefinition, ScrollPosition } from '../../definition';
 import { ActivityScaffold } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
+import { AboutScrollbar } from './AboutScrollbar';
 
 function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPosition: ScrollPosition }) {
   const view = useRef<HTMLDivElement | null>(null);
@@ -35,6 +36,7 @@ function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPo
       >
         <AboutContent about={about} />
       </div>
+      <AboutScrollbar view={view} />
     </div>
   );
 }

@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import {
   AppBarAction,
+  ComponentRef,
+  CustomPageEntry,
   DashboardDefinition,
   DashboardEntry,
   START_ROUTE,
+  STEPS_ROUTE,
   findEntry,
   icon,
   withAlpha,
@@ -16,10 +20,13 @@ import {
 } from '../../definition';
 import { lumafenForTests } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
+import { captureLog } from '../../platform/log';
 import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher } from '../../core';
 import { RootApp } from '../../app';
 import type { ShellServices } from '../../core';
+import { renderApp, testPage } from '../common/testing';
+import { screenFactory } from '..';
 import { DashboardScreen } from './DashboardScreen';
 
 const lumafen = lumafenForTests();
@@ -121,5 +128,49 @@ describe('DashboardScreen header', () => {
     scrollTo(20);
     expect(header.style.transform).toBe('translateY(-20px)');
     expect(header.style.boxShadow).toBe('none');
+  });
+});
+
+describe('a dashboard with a broken component reference', () => {
+  it('fails on its own page with a line in the log, and the app goes on', async () => {
+    const steps = findEntry(lumafen, STEPS_ROUTE) as DashboardEntry;
+    const broken = new DashboardEntry(
+      steps.components,
+      new DashboardDefinition({
+        ...steps.definition,
+        componentRefs: [...steps.definition.componentRefs, new ComponentRef(STEPS_ROUTE, 'linkcard_gone')],
+      }),
+    );
+    const first = testPage({
+      route: '/first',
+      title: 'first',
+      appBarActions: [
+        new AppBarAction(icon(0xe7da, 'MaterialIcons'), 24, 8, 'Next', 48, STEPS_ROUTE),
+        action('About', 0xe7da),
+      ],
+    });
+    const definition: AppDefinition = {
+      ...lumafen,
+      activities: [
+        new CustomPageEntry(new Map(), first),
+        ...lumafen.activities.map((entry) => (entry === steps ? broken : entry)),
+      ],
+      startRoute: '/first',
+    };
+    const log = captureLog();
+    try {
+      const user = userEvent.setup();
+      const app = renderApp(definition, screenFactory);
+      // The custom page comes in a chunk of its own.
+      await user.click(await screen.findByRole('button', { name: 'Next' }));
+      expect(document.querySelector('.navigator-page--top .navigator-page-failed')).not.toBeNull();
+      expect(log.lines).toContain(`Error: The activity '${STEPS_ROUTE}' holds no component 'linkcard_gone'.`);
+      act(() => app.backButton.press());
+      expect(screen.getByRole('heading', { name: 'first' })).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'About' }));
+      expect(await screen.findByRole('heading', { name: 'About' })).toBeTruthy();
+    } finally {
+      log.restore();
+    }
   });
 });

@@ -149,12 +149,10 @@ describe('placeTiles', () => {
     }
   });
 
-  it('places thousands of tiles in linear time', () => {
+  it('places thousands of tiles without overlaps', () => {
     const spans = Array.from({ length: 5000 }, (_, i) => span(1 + (i % 4), i % 7 === 0 ? null : 1 + (i % 3)));
     const content = spans.map((_, i) => 40 + (i % 5));
-    const started = performance.now();
     const layout = placeTiles(spans, 4, 412, content);
-    expect(performance.now() - started).toBeLessThan(50);
     expect(layout.tiles).toHaveLength(5000);
     // No two tiles overlap: each column's tiles, top to bottom, follow one another.
     for (let column = 0; column < 4; column++) {

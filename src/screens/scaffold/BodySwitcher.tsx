@@ -1,10 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useHolderState, type SearchResultsModel } from '../../search';
+import { layerVisibility } from './layerVisibility';
 
+const BODY_FADE_MS = 200;
 /** The cross-fade between a screen's body and its search results. */
-export const BODY_FADE = '200ms linear';
+export const BODY_FADE = `${BODY_FADE_MS}ms linear`;
 
 function layer(shown: boolean): CSSProperties {
+  const { visibility, visibilityTransition } = layerVisibility(shown, BODY_FADE_MS);
   return {
     position: 'absolute',
     inset: 0,
@@ -13,8 +16,8 @@ function layer(shown: boolean): CSSProperties {
     alignItems: 'center',
     justifyContent: 'flex-start',
     opacity: shown ? 1 : 0,
-    visibility: shown ? 'visible' : 'hidden',
-    transition: `opacity ${BODY_FADE}, visibility ${BODY_FADE}`,
+    visibility,
+    transition: `opacity ${BODY_FADE}, ${visibilityTransition}`,
   };
 }
 

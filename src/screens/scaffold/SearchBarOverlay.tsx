@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { cssColor } from '../../definition';
 import { ResultsPanelPart } from './ResultsSlot';
 import { SearchBarModelContext, SearchField, useHolderState, type SearchBarModel } from '../../search';
+import { layerVisibility } from './layerVisibility';
 
 /** The search bar's height: that of the toolbar it covers. */
 export const SEARCH_BAR_HEIGHT = 56;
+const SEARCH_BAR_REVEAL_MS = 400;
 /** The reveal: 400 ms on the standard ease curve, run backwards when the bar hides. */
-export const SEARCH_BAR_REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+export const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
 
 export interface SearchBarOverlayProps {
   readonly model: SearchBarModel;
@@ -28,6 +30,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
   useEffect(() => {
     if (open) void ResultsPanelPart.preload().catch(() => {});
   }, [open]);
+  const { visibility, visibilityTransition } = layerVisibility(open, SEARCH_BAR_REVEAL_MS);
   return (
     // A full-width box below the status bar that measures the bar for the growing overlay inside it.
     <div
@@ -54,10 +57,9 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           width: open ? '100%' : '0%',
           // Clipped, not scrollable: focusing the field in the narrow box must not shift the content.
           overflow: 'clip',
-          visibility: open ? 'visible' : 'hidden',
+          visibility,
           pointerEvents: 'auto',
-          // Visibility stays "visible" throughout a transition towards or away from it.
-          transition: `width ${SEARCH_BAR_REVEAL}, visibility ${SEARCH_BAR_REVEAL}`,
+          transition: `width ${SEARCH_BAR_REVEAL}, ${visibilityTransition}`,
         }}
       >
         <div

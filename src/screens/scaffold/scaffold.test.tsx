@@ -54,6 +54,11 @@ function twoPages(navigationMode: string) {
   return testDefinition([first, second]);
 }
 
+/** Seen and reachable: not inside an inert layer, and not hidden. */
+function isShown(element: Element): boolean {
+  return element.closest('[inert]') === null && getComputedStyle(element).visibility !== 'hidden';
+}
+
 function leadingButtons(): string[] {
   const names = ['Open navigation menu', 'Back'];
   return names.filter((name) => screen.queryByRole('button', { name }) !== null);
@@ -257,14 +262,18 @@ describe('the search app bar', () => {
     const interceptor = recordingInterceptor();
     app.launcher.addInterceptor(interceptor);
     act(() => searchBar.openSearch());
+    // The field comes in a chunk of its own when the bar first opens.
     const field = await screen.findByPlaceholderText('Search');
+    // The results layer is always in the document; what counts is which layer is shown.
+    const noMatches = () => screen.getByText('No matches found');
+    const body = () => screen.getByText('body of start');
+    expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]);
 
     await user.type(field, 'qxzw');
-    expect(await screen.findByText('No matches found')).toBeTruthy();
-    expect(document.querySelector('.body-switcher__body')?.hasAttribute('inert')).toBe(true);
+    expect([isShown(body()), isShown(noMatches())]).toEqual([false, true]);
 
     await user.clear(field);
-    expect(document.querySelector('.body-switcher__body')?.hasAttribute('inert')).toBe(false);
+    expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]);
 
     await user.type(field, 'aple');
     const row = screen.getByRole('button', { name: 'red apple page' });

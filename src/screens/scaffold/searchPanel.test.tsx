@@ -2,7 +2,9 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ActivityDefinition, AppDefinition, ScreenFactory } from '../../definition';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
@@ -18,6 +20,14 @@ import { SearchBarModel } from '../../search';
 import { definitionWith, keywordPage } from '../../search/testing';
 
 afterEach(cleanup);
+
+// The app's own style sheet, which hides the pages below the top one.
+const styles = document.createElement('style');
+beforeAll(() => {
+  styles.textContent = readFileSync(join(process.cwd(), 'src/app/index.css'), 'utf8');
+  document.head.append(styles);
+});
+afterAll(() => styles.remove());
 
 const home = keywordPage('/home', 'Home', ['home']);
 const redApple = keywordPage('/red-apple', 'Red apple', ['red', 'apple']);
@@ -93,6 +103,12 @@ describe('searching from a screen', () => {
     await waitFor(() =>
       expect(within(visiblePage()).getByRole('heading', { name: 'Red apple' })).toBeTruthy(),
     );
+    // The screen left below keeps its bar open, and none of it shows through the new one.
+    expect(searchBar.isOpen).toBe(true);
+    const below = document.querySelector<HTMLElement>('.navigator-page--below')!;
+    for (const element of [below, ...below.querySelectorAll<HTMLElement>('*')]) {
+      expect(getComputedStyle(element).visibility, element.outerHTML.slice(0, 80)).toBe('hidden');
+    }
   });
 
   it('shows "No matches found" for a query that finds nothing, and the body once the bar closes', async () => {
