@@ -34,6 +34,34 @@ function styleOr(
   return textStyleCss(recolorStyle(fallback, onSurface));
 }
 
+const CARD_SX = {
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+  backgroundImage: 'none',
+  // A stacking context of its own, so that the rounded, anti-aliased clip holds the ripple too.
+  isolation: 'isolate',
+} as const;
+
+const AREA_SX = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-end',
+  borderRadius: 'inherit',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  // The ring sits inside the card, whose clip would hide one drawn outside it; a white inner edge
+  // keeps it visible on any picture.
+  '&:focus-visible': {
+    outline: '2px solid #3f51b5',
+    outlineOffset: '-2px',
+    boxShadow: 'inset 0 0 0 4px #ffffff',
+  },
+} as const;
+
 const lineStyle: CSSProperties = { display: 'block', lineHeight: 'normal', overflowWrap: 'break-word' };
 
 /**
@@ -47,41 +75,18 @@ export function ComponentCardView({ card, onTap }: { card: ComponentCard; onTap:
   const radius = borderRadiusCss(card.shape);
   return (
     <div style={{ boxSizing: 'border-box', height: '100%', padding: insetsCss(card.margin) }}>
+      {/* What differs from card to card (shape, picture) is written inline: the generated styles are
+          the same for every card, so they are made once for the app, not once per card. */}
       <Card
         elevation={0}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          borderRadius: radius,
-          overflow: 'hidden',
-          backgroundColor: cssColor(CARD_COLOR),
-          backgroundImage: 'none',
-          // A stacking context of its own, so that the rounded, anti-aliased clip holds the ripple too.
-          isolation: 'isolate',
-        }}
+        sx={CARD_SX}
+        style={{ borderRadius: radius, backgroundColor: cssColor(CARD_COLOR) }}
       >
         <CardActionArea
           aria-label={card.title}
           onClick={onTap}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            justifyContent: 'flex-end',
-            borderRadius: 'inherit',
-            backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES),
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-            // The ring sits inside the card, whose clip would hide one drawn outside it; a white inner
-            // edge keeps it visible on any picture.
-            '&:focus-visible': {
-              outline: '2px solid #3f51b5',
-              outlineOffset: '-2px',
-              boxShadow: 'inset 0 0 0 4px #ffffff',
-            },
-          }}
+          sx={AREA_SX}
+          style={{ backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES) }}
         >
           <span
             style={{
