@@ -25,34 +25,45 @@ if (container === null) throw new Error('The page has no #root element.');
 // caught are already printed by it.
 const reactRoot = createRoot(container, { onCaughtError: () => {} });
 
-try {
-  startApp({
-    platform,
-    screens: screenFactory,
-    buildDefinition: () =>
-      buildLumafenDefinition({
-        settings: readBuildSettings(import.meta.env),
-        fonts: platform.fonts,
-        os: platform.device.os,
-        assetBaseUrl: new URL('./', document.baseURI).href,
-        adSources: {
-          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-        },
-      }),
-    pictures,
-    // The root starts (and sets up the rating prompt) within this step, before the user id is
-    // handed over.
-    mount: (root) => flushSync(() => reactRoot.render(root)),
-    openUrl: (url) => urlOpener.openUrl(url),
-  });
-} catch (error) {
-  // Start-up stops before the first frame; the page says why instead of staying blank.
-  printError(error);
-  reactRoot.render(<StartFailure error={error} />);
-  // On a phone the launch screen would hide the reason.
-  platform.splashScreen.hide();
+function start(): void {
+  try {
+    startApp({
+      platform,
+      screens: screenFactory,
+      buildDefinition: () =>
+        buildLumafenDefinition({
+          settings: readBuildSettings(import.meta.env),
+          fonts: platform.fonts,
+          os: platform.device.os,
+          assetBaseUrl: new URL('./', document.baseURI).href,
+          adSources: {
+            banner: (adUnitId) => new AdMobBannerSource(adUnitId),
+            interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
+          },
+        }),
+      pictures,
+      // The root starts (and sets up the rating prompt) within this step, before the user id is
+      // handed over.
+      mount: (root) => flushSync(() => reactRoot.render(root)),
+      openUrl: (url) => urlOpener.openUrl(url),
+    });
+  } catch (error) {
+    // Start-up stops before the first frame; the page says why instead of staying blank.
+    printError(error);
+    reactRoot.render(<StartFailure error={error} />);
+    // On a phone the launch screen would hide the reason.
+    platform.splashScreen.hide();
+  }
 }
+
+// The bundle's evaluation and the start-up each run as a task of their own, so that neither holds
+// the page for long; the start-up itself is still one synchronous pass.
+const nextTask = new MessageChannel();
+nextTask.port1.onmessage = () => {
+  nextTask.port1.close();
+  start();
+};
+nextTask.port2.postMessage(null);
 
 // Once the start screen is drawn, the parts it does not draw are fetched in the background, so
 // that no tap waits for the network; a service worker keeps them for launches without one. The
