@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, answerPings } from './fixtures';
+import { packagedPage } from './helpers';
 
 // Routes and assets of the Lumafen app.
 const START = 'start';
@@ -17,6 +18,9 @@ const heading = (page: Page, name: string): Locator => page.getByRole('heading',
 const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
 const drawerNav = (page: Page): Locator => page.getByRole('navigation');
+/** A dashboard card: the link card leaves the app, so it is a link; the others are buttons. */
+const cardOf = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole(name === 'rate us' ? 'link' : 'button', { name, exact: true });
 const adDialog = (page: Page): Locator => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const pageFrame = (page: Page, folder: string) =>
   page.frameLocator(`iframe[src*="${folder}/index.html"]`).last();
@@ -585,7 +589,7 @@ test.describe('dashboard grid', () => {
     let top = header.y + header.height;
     for (const { name, margin } of cards) {
       const [l, t, r, b] = margin;
-      const box = (await button(page, name).boundingBox())!;
+      const box = (await cardOf(page, name).boundingBox())!;
       expect(box.x, name).toBeCloseTo(l, 0);
       expect(box.width, name).toBeCloseTo(412 - l - r, 0);
       expect(box.y, name).toBeCloseTo(top + t, 0);
@@ -646,7 +650,7 @@ test.describe('dashboard grid', () => {
     // the last tile ends above the banner strip
     await scrollContainerOf(grid, 100_000);
     await page.waitForTimeout(300);
-    const rate = (await button(page, 'rate us').boundingBox())!;
+    const rate = (await page.getByRole('link', { name: 'rate us' }).boundingBox())!;
     const ad = (await page.getByRole('img', { name: 'Test banner ad' }).last().boundingBox())!;
     expect(rate.y + rate.height + 5).toBeLessThanOrEqual(ad.y - 16);
     expect(rate.y + rate.height + 5).toBeGreaterThan(ad.y - 16 - 3);
@@ -691,7 +695,7 @@ test.describe('dashboard components', () => {
     ];
     for (const c of cases) {
       if (c.name === 'step 1') await openStepsDashboard(page);
-      const card = button(page, c.name);
+      const card = cardOf(page, c.name);
       await expect(card).toBeVisible();
       const images = await stylesAround(card, 'background-image');
       expect(
@@ -747,7 +751,7 @@ test.describe('dashboard components', () => {
 });
 
 // ---------------------------------------------------------------------------------------------
-const TEST_PAGE = (extra = '') => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const TEST_PAGE = (extra = '') => packagedPage(`<!doctype html><html><head><meta charset="utf-8"></head><body>
 <h1>Test page</h1>
 <p><a id="mixed" href="velmariV3://custompage_1619012200_3cab702805">mixed</a></p>
 <p><a id="lower" href="velmariv3://custompage_1619012218_53da0f7466">lower</a></p>
@@ -763,7 +767,7 @@ const TEST_PAGE = (extra = '') => `<!doctype html><html><head><meta charset="utf
 ${extra}
 <div style="height: 2500px"></div>
 <p><a id="deep" href="velmariV3://custompage_1619012200_3cab702805">deep link</a></p>
-</body></html>`;
+</body></html>`);
 
 /** Serves our own HTML as the step 1 page and opens it from the "steps" dashboard. */
 async function openTestPage(page: Page, extra = ''): Promise<{ loads: () => number }> {
@@ -870,6 +874,8 @@ test.describe('custom page links', () => {
   }
 
   // The app does not see navigations that a page script starts by setting location: nothing opens.
+  // Pages run in an opaque origin, where browsers fire no Navigation API events and `location`
+  // cannot be wrapped; the sandbox refuses the internal address without a word to the page.
   test.fixme('an internal address reached by a script setting location opens the activity too', async ({
     app,
   }) => {
@@ -1135,7 +1141,10 @@ test.describe('outbound links', () => {
     const { page } = app;
     await startWithoutAds(page);
     await openStepsDashboard(page);
-    const [opened] = await Promise.all([context.waitForEvent('page'), button(page, 'rate us').click()]);
+    const [opened] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('link', { name: 'rate us' }).click(),
+    ]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(STORE_URL);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
@@ -1171,7 +1180,7 @@ test.describe('outbound links', () => {
     await openStepsDashboard(page);
     const opened: Page[] = [];
     context.on('page', (p) => opened.push(p));
-    await button(page, 'rate us').dblclick();
+    await page.getByRole('link', { name: 'rate us' }).dblclick();
     await expect.poll(() => opened.length).toBe(2);
   });
 });

@@ -62,6 +62,8 @@ async function answerPingsRaw(
 /** Seeds stored preferences once per test (a reload keeps what the app wrote since). */
 async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The app's window only: the pages' frames have no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded') !== null) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(entries))

@@ -82,7 +82,7 @@ test('a card: flat and clipped, its picture covering it, a caption at the bottom
   });
   expect(look.outline.box).toEqual(look.surface.box);
 
-  const rate = await cardLook(topPage(page).getByRole('button', { name: 'rate us' }));
+  const rate = await cardLook(topPage(page).getByRole('link', { name: 'rate us' }));
   expect(rate.surface.radius).toBe('25px');
   expect(rate.surface.box).toMatchObject({ x: 5, width: 402, height: 196 });
   expect(rate.outline.border).toBe('2px solid rgba(21, 71, 58, 0)');

@@ -117,10 +117,13 @@ test('"steps" shows its five page buttons and the link card, each full width and
   const { page } = app;
   await openSteps(page);
   const names = ['step 1', 'step 2', 'step 3', 'step 4', 'step 5', 'rate us'];
-  const cards = topPage(page).getByRole('button', { name: /^(step \d|rate us)$/ });
+  const cards = topPage(page)
+    .getByRole('button', { name: /^step \d$/ })
+    .or(topPage(page).getByRole('link', { name: 'rate us' }));
   await expect(cards).toHaveText(names.map((name) => new RegExp(name)));
   for (const [i, name] of names.entries()) {
-    const tile = await tileOf(topPage(page).getByRole('button', { name, exact: true }));
+    const role = name === 'rate us' ? 'link' : 'button';
+    const tile = await tileOf(topPage(page).getByRole(role, { name, exact: true }));
     expect(tile).toMatchObject({ x: 0, y: 56 + i * 206, width: 412, height: 206 });
   }
 });
@@ -174,7 +177,7 @@ test('the link card opens the store page in a new window and nothing else change
   await openSteps(page);
   // Nothing may be served to the new window: the test needs the address only.
   await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
-  const card = topPage(page).getByRole('button', { name: 'rate us' });
+  const card = topPage(page).getByRole('link', { name: 'rate us' });
   await card.scrollIntoViewIfNeeded();
   const before = await scrollTopOf(page);
   const popup = await newWindowFrom(page, () => card.click());

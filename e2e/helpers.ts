@@ -1,4 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { withGuard } from '../build/pageGuard';
 import { expect } from './fixtures';
 
 /** The page on top of the navigator: the one the user sees. */
@@ -89,4 +92,24 @@ export async function openSteps(page: Page): Promise<void> {
 export async function newWindowFrom(page: Page, action: () => Promise<unknown>): Promise<Page> {
   const [opened] = await Promise.all([page.context().waitForEvent('page'), action()]);
   return opened;
+}
+
+/** The page guard as the build wrote it. */
+const pageGuardScript = (() => {
+  let script: string | undefined;
+  return () =>
+    (script ??= readFileSync(
+      join(process.env.E2E_DIST ?? 'dist', 'downloaded_assets', 'page-guard.js'),
+      'utf8',
+    ).replaceAll('</script', '<\\/script'));
+})();
+
+/**
+ * `html` as the build ships a packaged page: with the page guard first in its head. The guard is
+ * written into the page, as a page that a test serves stands in the public address space for the
+ * browser, which then keeps it from loading scripts from the local server.
+ */
+export function packagedPage(html: string): string {
+  const marked = withGuard(html, '');
+  return marked.replace('<script data-page-guard src=""></script>', `<script>${pageGuardScript()}</script>`);
 }

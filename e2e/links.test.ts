@@ -42,7 +42,7 @@ test('the "rate us" card opens the store page in a new window, and the dashboard
   await page.getByRole('button', { name: 'satrt' }).click();
   await waitForScreen(page, 'steps');
 
-  const outside = await newWindowFrom(page, () => page.getByRole('button', { name: 'rate us' }).click());
+  const outside = await newWindowFrom(page, () => page.getByRole('link', { name: 'rate us' }).click());
   await outside.waitForLoadState();
   expect(outside.url()).toBe(STORE_PAGE);
 

@@ -16,6 +16,8 @@ async function seed(
     JSON.stringify(value),
   ]);
   await page.addInitScript((list) => {
+    // The app's window only: the pages' frames have no storage to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('rating-seeded') !== null) return;
     sessionStorage.setItem('rating-seeded', '1');
     for (const [key, value] of list) localStorage.setItem(key, value);

@@ -72,7 +72,9 @@ test('the About action opens About directly from a custom page; About shows no a
 test('the app bar’s controls take the keyboard focus with a visible ring', async ({ app }) => {
   const { page } = app;
   await openPage(page, 'step 1');
-  await page.keyboard.press('Tab');
+  // The new screen's title heading has the focus; the back arrow comes before it.
+  await expect(topPage(page).getByRole('heading', { name: 'step 1' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   const back = topPage(page).getByRole('button', { name: 'Back' });
   await expect(back).toBeFocused();
   expect(await back.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');

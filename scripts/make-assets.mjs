@@ -12,6 +12,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'down
 const PLUM = '#AD2C6A';
 const PLUM_DEEP = '#851F51';
 const LAVENDER = '#7986CB';
+// Lavender deep enough for white text on it (4.9:1).
+const LAVENDER_DEEP = '#5C6BC0';
 const PAPER = '#F7F6F4';
 const PINK = '#FF00A7';
 const ROSE = '#FF0077';
@@ -537,7 +539,7 @@ function guidePage(step, index) {
       text-align: center; text-decoration: none; white-space: nowrap; }
     nav .next { background: ${PLUM}; color: #fff; }
     nav .back { background: #fff; color: ${PLUM}; border-color: ${PLUM}; }
-    nav .about { background: ${LAVENDER}; color: #fff; }
+    nav .about { background: ${LAVENDER_DEEP}; color: #fff; }
   </style>
 </head>
 <body>

@@ -16,7 +16,9 @@ import {
   type ShellServices,
 } from '../core';
 import { describePage } from '../platform/document';
+import type { AppUpdates } from '../platform/appUpdates';
 import { buildRouteTable } from './routes';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;
@@ -25,21 +27,27 @@ export interface RootAppProps {
   readonly backButton: BackButton;
   /** Runs once, when the root starts, before its first build (the rating prompt's set-up). */
   readonly onStart?: (definition: AppDefinition) => void;
+  /** New versions of the web app, offered to the user as they arrive. */
+  readonly updates?: AppUpdates;
 }
 
 /** The top of the UI: publishes the definition and builds the application from it. */
-export function RootApp({ definition, services, screens, backButton, onStart }: RootAppProps) {
+export function RootApp({ definition, services, screens, backButton, onStart, updates }: RootAppProps) {
   useState(() => onStart?.(definition));
   return (
     <DefinitionProvider definition={definition}>
       <ShellServicesProvider value={services}>
-        <Application screens={screens} backButton={backButton} />
+        <Application screens={screens} backButton={backButton} updates={updates} />
       </ShellServicesProvider>
     </DefinitionProvider>
   );
 }
 
-function Application({ screens, backButton }: { screens: ScreenFactory<ReactNode>; backButton: BackButton }) {
+function Application({
+  screens,
+  backButton,
+  updates,
+}: Pick<RootAppProps, 'screens' | 'backButton' | 'updates'>) {
   const definition = useAppDefinition();
   const theme = useMemo(() => toMuiTheme(definition.theme), [definition.theme]);
   const routes = useMemo(() => buildRouteTable(definition, screens), [definition, screens]);
@@ -63,6 +71,7 @@ function Application({ screens, backButton }: { screens: ScreenFactory<ReactNode
               <ModalOutlet />
             </Navigator>
           </ShellStoreProvider>
+          {updates !== undefined && <UpdatePrompt updates={updates} />}
         </ModalHostProvider>
       </div>
     </ThemeProvider>

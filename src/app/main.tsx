@@ -3,7 +3,7 @@ import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
-import { appColumn } from '../core';
+import { appColumn, whenIdle } from '../core';
 import { buildLumafenDefinition, readBuildSettings } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
@@ -14,9 +14,11 @@ import { preloadScreens, screenFactory } from '../screens';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
+const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
+  ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
@@ -66,16 +68,7 @@ nextTask.port1.onmessage = () => {
 nextTask.port2.postMessage(null);
 
 // Once the start screen is drawn, the parts it does not draw are fetched in the background, so
-// that no tap waits for the network; a service worker keeps them for launches without one. The
-// browser's task scheduler runs background tasks after rendering; without it, idle time is used.
-type BackgroundScheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> };
-const taskScheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
-const inBackground = (run: () => void) => {
-  if (typeof taskScheduler?.postTask === 'function')
-    void taskScheduler.postTask(run, { priority: 'background' });
-  else if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 300);
-};
-inBackground(() => {
+// that no tap waits for the network; a service worker keeps them for launches without one.
+whenIdle(() => {
   void preloadScreens().then(() => preloadRateDialog().catch(() => {}));
 });

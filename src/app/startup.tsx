@@ -107,6 +107,7 @@ export function startApp({
     openUrl,
     statusBar: platform.statusBar,
     pictures,
+    webView: platform.webView,
   };
   mount(
     <RootApp
@@ -114,6 +115,7 @@ export function startApp({
       services={services}
       screens={screens}
       backButton={platform.backButton}
+      updates={platform.appUpdates}
       onStart={(published) => void ratePrompt.setUp(published)}
     />,
   );

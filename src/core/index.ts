@@ -11,6 +11,7 @@ export {
   useLaunchContext,
   useNavigator,
   usePage,
+  useScreenHeading,
   type RouteTable,
 } from './navigation/Navigator';
 export { ShellServicesProvider, useShellServices, type ScreenContext, type ShellServices } from './services';
@@ -23,3 +24,4 @@ export {
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
 export { lazyPart, type LazyPart } from './lazyPart';
+export { whenIdle } from './idle';

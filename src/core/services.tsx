@@ -2,6 +2,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { ActivityDefinition, PictureCatalogue } from '../definition';
 import type { BannerDescription } from '../platform/admob';
 import type { StatusBar } from '../platform/statusBar';
+import type { WebViewHost } from '../platform/webView';
 import type { ActivityLauncher, LaunchContext } from './launcher';
 import type { ModalHost } from './modalHost';
 
@@ -26,6 +27,8 @@ export interface ShellServices {
   readonly statusBar?: StatusBar;
   /** The build's forms of the packaged pictures; the originals are drawn where it has none. */
   readonly pictures?: PictureCatalogue;
+  /** Tells a page that could not be loaded from one that shows its own error. */
+  readonly webView?: WebViewHost;
 }
 
 const ServicesContext = createContext<ShellServices | null>(null);

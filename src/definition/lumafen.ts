@@ -52,30 +52,35 @@ const STEP_PAGES = [
   {
     id: '1619012172_2ab8c9ff61',
     title: 'step 1',
+    imageText: 'step 1: Find a bright spot',
     image: 'file_1619012084774.png',
     margin: insets(0, 0, 0, 0),
   },
   {
     id: '1619012200_3cab702805',
     title: 'step 2',
+    imageText: 'step 2: Choose your herbs',
     image: 'file_1619012190467.png',
     margin: insets(0, 0, 0, 15),
   },
   {
     id: '1619012218_53da0f7466',
     title: 'step 3',
+    imageText: 'step 3: Pots and soil',
     image: 'file_1619012210871.png',
     margin: insets(0, 5, 0, 0),
   },
   {
     id: '1619009925_2e4490bcb7',
     title: 'step 4',
+    imageText: 'step 4: Sow and plant',
     image: 'file_1619012325122.png',
     margin: insets(0, 0, 5, 0),
   },
   {
     id: '1619012310_57c93b099c',
     title: 'step 5',
+    imageText: 'step 5: Water, trim, enjoy',
     image: 'file_1619012302742.png',
     margin: insets(5, 0, 5, 0),
   },
@@ -185,12 +190,14 @@ export function buildLumafenDefinition({
     titleSize: number;
     italic: boolean;
     image: string;
+    imageText: string;
   }): CardFields => ({
     columns: values.columns,
     rows: values.rows,
     margin: values.margin,
     shape: circularShape(values.radius, { color: 0x0015473a, width: values.outlineWidth, style: 'solid' }),
     image: values.image,
+    imageText: values.imageText,
     title: values.title,
     titleStyle: latoStyle(fonts, {
       fontSize: values.titleSize,
@@ -215,6 +222,7 @@ export function buildLumafenDefinition({
           titleSize: 20,
           italic: false,
           image: `downloaded_assets/custompage_${page.id}/${page.image}`,
+          imageText: page.imageText,
         }),
         pages[i],
       ),
@@ -230,6 +238,7 @@ export function buildLumafenDefinition({
       titleSize: 35,
       italic: true,
       image: `downloaded_assets/${START_BUTTON_KEY}/file_1619009790333.png`,
+      imageText: 'START',
     }),
     steps,
   );
@@ -244,6 +253,7 @@ export function buildLumafenDefinition({
       titleSize: 25,
       italic: true,
       image: `downloaded_assets/${LINK_CARD_KEY}/file_1619014472521.png`,
+      imageText: 'rate us',
     }),
     `https://play.google.com/store/apps/developer?id=${encodeURIComponent(settings.storeAppId)}`,
   );

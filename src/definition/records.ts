@@ -326,6 +326,8 @@ export interface CardFields {
   readonly margin: Insets;
   readonly shape: CardShape;
   readonly image: AssetImage;
+  /** The words drawn in the picture, for those who cannot see it; absent when it shows none. */
+  readonly imageText?: string | null;
   readonly title: string;
   readonly titleStyle: TextStyleSpec | null;
   readonly subtitleStyle: TextStyleSpec | null;
@@ -344,6 +346,7 @@ export abstract class ComponentCard implements DashboardComponent, CardFields {
   readonly margin: Insets;
   readonly shape: CardShape;
   readonly image: AssetImage;
+  readonly imageText: string | null;
   readonly title: string;
   readonly titleStyle: TextStyleSpec | null;
   readonly subtitleStyle: TextStyleSpec | null;
@@ -357,6 +360,7 @@ export abstract class ComponentCard implements DashboardComponent, CardFields {
     this.margin = fields.margin;
     this.shape = fields.shape;
     this.image = fields.image;
+    this.imageText = fields.imageText ?? null;
     this.title = fields.title;
     this.titleStyle = fields.titleStyle;
     this.subtitleStyle = fields.subtitleStyle;

@@ -1,3 +1,4 @@
+import { ServiceWorkerUpdates, StoreUpdates, type AppUpdates } from './appUpdates';
 import { DEFAULT_TEST_ADS, nativeAdMob, webAdMob, type AdMobBridge, type WebTestAdOptions } from './admob';
 import { WebBackButton, NativeBackButton, type BackButton } from './backButton';
 import { WebClock, type Clock } from './clock';
@@ -14,6 +15,7 @@ import { NativeRatingChannel, RatingChannelWeb, type RatingChannelPlugin } from 
 import { NativeSplashScreen, WebSplashScreen, type SplashScreen } from './splashScreen';
 import { WebTimers, type Timers } from './timers';
 import { NativeUrlLauncher, WebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { FetchWebViewHost, type WebViewHost } from './webView';
 
 /** Everything the system takes from the outside world, chosen once at start-up. */
 export interface Platform {
@@ -34,6 +36,10 @@ export interface Platform {
   readonly flurry: FlurryBridge;
   readonly statusBar: StatusBar;
   readonly splashScreen: SplashScreen;
+  /** New versions of the app itself (the web app's service worker). */
+  readonly appUpdates: AppUpdates;
+  /** What the custom pages' web view asks of the network. */
+  readonly webView: WebViewHost;
 }
 
 export interface PlatformOptions {
@@ -41,6 +47,8 @@ export interface PlatformOptions {
   readonly testAds?: WebTestAdOptions;
   /** The app's Google Play id, whose store page a browser opens when asked to rate the app. */
   readonly storeAppId?: string;
+  /** The address of the page guard that the build ships with the packaged pages. */
+  readonly pageGuardUrl?: string;
 }
 
 /** The web implementations in a browser, the Capacitor plugins inside the phone shell. */
@@ -69,5 +77,9 @@ export function selectPlatform(options: PlatformOptions = {}): Platform {
     flurry: device.isNative ? new NativeFlurryBridge() : new WebFlurryBridge(),
     statusBar: device.isNative ? new NativeStatusBar() : new WebStatusBar(),
     splashScreen: device.isNative ? new NativeSplashScreen() : new WebSplashScreen(),
+    // The phone app is served from its own files: the service worker is for the web app alone.
+    appUpdates: device.isNative ? new StoreUpdates() : new ServiceWorkerUpdates(),
+    // The web view of the phone shell is a browser's too: the same request tells.
+    webView: new FetchWebViewHost(options.pageGuardUrl ?? null),
   };
 }

@@ -13,8 +13,10 @@ import { FakePreferences } from './preferences';
 import { fakeRandom } from './random';
 import { FakeRatingChannel } from './ratingChannel';
 import { FakeSplashScreen } from './splashScreen';
+import { FakeAppUpdates } from './appUpdates';
 import { FakeTimers } from './timers';
 import { FakeUrlLauncher } from './urlLauncher';
+import { FakeWebViewHost } from './webView';
 
 /** A platform made of the in-memory fakes, each typed as its fake so tests can drive it. */
 export interface FakePlatform extends Platform {
@@ -31,6 +33,8 @@ export interface FakePlatform extends Platform {
   readonly flurry: FakeFlurryBridge;
   readonly statusBar: FakeStatusBar;
   readonly splashScreen: FakeSplashScreen;
+  readonly appUpdates: FakeAppUpdates;
+  readonly webView: FakeWebViewHost;
 }
 
 /**
@@ -58,6 +62,8 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     flurry: new FakeFlurryBridge(),
     statusBar: new FakeStatusBar(),
     splashScreen: new FakeSplashScreen(),
+    appUpdates: new FakeAppUpdates(),
+    webView: new FakeWebViewHost(),
   };
   return { ...platform, ...overrides } as Omit<FakePlatform, keyof O> & O;
 }

@@ -43,9 +43,10 @@ export function RateDialogView({ dialog, close }: RateDialogViewProps) {
       <DialogContent>
         {dialog.contentWrapper(<DialogContentText id={messageId}>{dialog.message}</DialogContentText>)}
       </DialogContent>
-      <DialogActions>
+      {/* Room below the buttons for their 48 high tap areas, inside the dialog's clip. */}
+      <DialogActions sx={{ paddingBottom: '10px' }}>
         {dialog.buttons.map((button) => (
-          <Button key={button.kind} variant="text" onClick={() => press(button)}>
+          <Button key={button.kind} variant="text" className="touch-target" onClick={() => press(button)}>
             {button.label}
           </Button>
         ))}

@@ -3,7 +3,7 @@ import { lazyPart } from '../core';
 import type { ScreenFactory } from '../definition';
 import { preloadSearchField } from '../search';
 import { DashboardScreen } from './dashboard';
-import { DrawerPart, OverflowMenuPart, ResultsPanelPart } from './scaffold';
+import { OverflowMenuPart, ResultsPanelPart } from './scaffold';
 
 // The screens that the start screen is not, each in a chunk of its own.
 const CustomPagePart = lazyPart(
@@ -30,7 +30,6 @@ export const screenFactory: ScreenFactory<ReactNode> = {
 };
 
 const PARTS = [
-  DrawerPart,
   ResultsPanelPart,
   { preload: preloadSearchField },
   CustomPagePart,

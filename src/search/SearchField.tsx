@@ -77,16 +77,25 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
     give();
     return () => cancelAnimationFrame(frame);
   }, [state.kind, focus]);
+  const root = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLInputElement | null) => {
       input.current = element;
-      focus.attach(element);
+      focus.attach(element, root.current ?? element);
+    },
+    [focus],
+  );
+  const attachRoot = useCallback(
+    (element: HTMLDivElement | null) => {
+      root.current = element;
+      focus.attach(input.current, element ?? input.current);
     },
     [focus],
   );
 
   return (
     <TextField
+      ref={attachRoot}
       fullWidth
       variant="outlined"
       placeholder="Search"
@@ -96,6 +105,13 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
         report.current(event.target.value);
       }}
       inputRef={attach}
+      onKeyDown={(event) => {
+        // Escape closes the bar, as its back arrow does; the field is emptied as the bar closes.
+        if (event.key !== 'Escape' || !model.isOpen) return;
+        event.preventDefault();
+        event.stopPropagation();
+        model.closeSearch();
+      }}
       slotProps={{
         htmlInput: {
           type: 'text',
@@ -112,6 +128,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
             <InputAdornment position="start">
               <IconButton
                 aria-label="Close search"
+                className="touch-target"
                 sx={{ padding: '8px' }}
                 onClick={() => {
                   clear();
@@ -126,6 +143,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
             <InputAdornment position="end">
               <IconButton
                 aria-label="Search"
+                className="touch-target"
                 sx={{ padding: '8px' }}
                 onClick={() => {
                   report.current(input.current?.value ?? text);

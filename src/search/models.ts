@@ -11,14 +11,20 @@ import {
 export class FocusHandle {
   private element: HTMLElement | null = null;
   private wanted = false;
+  /** What had the focus when the field was asked for it: the focus goes back there afterwards. */
+  private opener: HTMLElement | null = null;
+  /** The field with its buttons: a focus inside it is the field's to give back. */
+  private scope: HTMLElement | null = null;
 
   /** The field attaches its input here; a focus asked for before then is given on attach. */
-  attach(element: HTMLElement | null): void {
+  attach(element: HTMLElement | null, scope: HTMLElement | null = element): void {
     this.element = element;
+    this.scope = scope;
     if (element !== null && this.wanted) element.focus();
   }
 
   requestFocus(): void {
+    if (!this.wanted) this.opener = this.currentFocus();
     this.wanted = true;
     this.element?.focus();
   }
@@ -34,9 +40,23 @@ export class FocusHandle {
     return this.hasFocus;
   }
 
+  /** Takes the focus off the field and hands it back to what had it before, when that still can. */
   unfocus(): void {
+    const opener = this.opener;
+    const doc = this.element?.ownerDocument;
+    const active = doc?.activeElement ?? null;
+    const ours = active !== null && (active === doc?.body || this.scope?.contains(active) === true);
     this.wanted = false;
+    this.opener = null;
     this.element?.blur();
+    if (ours && opener !== null && opener.isConnected) opener.focus({ preventScroll: true });
+  }
+
+  private currentFocus(): HTMLElement | null {
+    const doc = this.element?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
+    const active = doc?.activeElement ?? null;
+    if (!(active instanceof HTMLElement) || active === doc?.body || active === this.element) return null;
+    return active;
   }
 
   get hasFocus(): boolean {
@@ -46,6 +66,7 @@ export class FocusHandle {
   release(): void {
     this.unfocus();
     this.element = null;
+    this.scope = null;
   }
 }
 

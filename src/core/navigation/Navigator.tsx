@@ -16,6 +16,7 @@ import type { LaunchContext } from '../launcher';
 import { ShellStoreContext, ShellStoreProvider, useShellState, useShellStore } from '../store/hooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { createShellStore, type ShellStore } from '../store/shellStore';
+import { ScreenAnnouncer, ScreenHeadings, useScreenFocus } from './screenFocus';
 import { canPop, initialPages, type Page } from './stack';
 
 /** A screen builder per route. */
@@ -38,6 +39,7 @@ interface Registry {
   /** Per page key, newest last. */
   pages: Map<string, BackHandler[]>;
   drawers: Map<string, () => void>;
+  headings: ScreenHeadings;
 }
 
 interface NavigatorValue extends NavigatorHandle {
@@ -113,6 +115,33 @@ export function useDrawerCloser(open: boolean, close: () => void): void {
       if (registry.drawers.get(key) === close) registry.drawers.delete(key);
     };
   }, [open, close, key, registry]);
+}
+
+/**
+ * Makes the element the ref is given to this screen's title heading: it takes the keyboard focus
+ * (programmatically only, it is no tab stop) and its title is announced when its page comes in front.
+ */
+export function useScreenHeading(title: string): (element: HTMLElement | null) => void {
+  const registry = useRegistry();
+  const key = usePage()?.page.key;
+  const titleRef = useRef(title);
+  useEffect(() => {
+    titleRef.current = title;
+    const entry = key === undefined ? undefined : registry.headings.get(key);
+    if (key !== undefined && entry !== undefined) registry.headings.set(key, { ...entry, title });
+  }, [title, key, registry]);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (key === undefined) return;
+      if (element === null) {
+        registry.headings.delete(key);
+        return;
+      }
+      element.tabIndex = -1;
+      registry.headings.set(key, { element, title: titleRef.current });
+    },
+    [key, registry],
+  );
 }
 
 /** What a launch started on this screen needs: push a route, close this screen's drawer. */
@@ -194,7 +223,10 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   // The store changes at once, so two actions before the next render (a quick double back press)
   // each see the stack the other left.
   const currentPages = useCallback(() => store.getState().pages, [store]);
-  const registry = useMemo<Registry>(() => ({ modal: [], pages: new Map(), drawers: new Map() }), []);
+  const registry = useMemo<Registry>(
+    () => ({ modal: [], pages: new Map(), drawers: new Map(), headings: new ScreenHeadings() }),
+    [],
+  );
   const [leaving, setLeaving] = useState<Page[]>([]);
 
   const pop = useCallback(() => {
@@ -203,6 +235,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     const top = current[current.length - 1];
     registry.pages.delete(top.key);
     registry.drawers.delete(top.key);
+    registry.headings.delete(top.key);
     setLeaving((list) => [...list, top]);
     timers.after(LEAVE_MS, () => setLeaving((list) => list.filter((p) => p !== top)));
     store.getState().navigate({ type: 'pop' });
@@ -248,6 +281,8 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   backRef.current = value.back;
   useEffect(() => backButton.onBack(() => backRef.current()), [backButton]);
 
+  const announcement = useScreenFocus(pages[pages.length - 1]?.key, registry.headings);
+
   const shown = [...pages, ...leaving.filter((p) => !pages.some((q) => q.key === p.key))];
   return (
     <NavigatorContext.Provider value={value}>
@@ -270,6 +305,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
           );
         })}
       </div>
+      <ScreenAnnouncer {...announcement} />
       {children}
     </NavigatorContext.Provider>
   );

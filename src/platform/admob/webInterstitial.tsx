@@ -78,6 +78,8 @@ function TestInterstitialOverlay({ overlay, close }: { overlay: Overlay; close: 
           <Button
             autoFocus
             variant="outlined"
+            // The app's style sheet grows its hit area to 48 x 48; the drawn size stays.
+            className="touch-target"
             onClick={close}
             sx={{
               color: '#ffffff',

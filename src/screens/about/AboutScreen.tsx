@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AboutDefinition, ScrollPosition } from '../../definition';
-import { ActivityScaffold } from '../scaffold';
+import { ActivityScaffold, scrollViewProps } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
 import { AboutScrollbar } from './AboutScrollbar';
 
@@ -29,6 +29,7 @@ function AboutBody({ about, scrollPosition }: { about: AboutDefinition; scrollPo
       <div
         ref={view}
         className="about-scroll"
+        {...scrollViewProps}
         onScroll={(event) => {
           position.current.offset = event.currentTarget.scrollTop;
         }}

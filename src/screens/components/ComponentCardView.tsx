@@ -2,7 +2,7 @@ import { StackText } from '../common/StackText';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties, type MouseEvent } from 'react';
 import {
   CARD_CAPTION_COLOR,
   CARD_COLOR,
@@ -62,17 +62,56 @@ const AREA_SX = {
   },
 } as const;
 
+/** Words compared as a reader hears them: case, spacing and punctuation aside. */
+function spoken(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** The picture's words, when they say more than the card's title. */
+export function pictureDescription(card: Pick<ComponentCard, 'title' | 'imageText'>): string | null {
+  const words = card.imageText?.trim() ?? '';
+  if (words === '' || spoken(words) === spoken(card.title)) return null;
+  return words;
+}
+
 const lineStyle: CSSProperties = { display: 'block', lineHeight: 'normal', overflowWrap: 'break-word' };
+
+export interface ComponentCardViewProps {
+  readonly card: ComponentCard;
+  readonly onTap: () => void;
+  /** The address a card that leaves the app opens: it is then a link, not a button. */
+  readonly href?: string;
+}
 
 /**
  * What a dashboard button and a link card both draw: a flat card whose picture covers it, a caption
  * area at the bottom, and the outline of the shape in front of everything. The titles of generated
- * cards are drawn transparent, so the card is named by its title for assistive technology.
+ * cards are drawn transparent, so the card is named by its title for assistive technology, and
+ * described by the words of its picture where they say more.
  */
-export function ComponentCardView({ card, onTap }: { card: ComponentCard; onTap: () => void }) {
+export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps) {
   const themeSpec = useTheme().themeSpec;
   const { pictures } = useShellServices();
   const radius = borderRadiusCss(card.shape);
+  const descriptionId = useId();
+  const description = pictureDescription(card);
+  const link =
+    href === undefined
+      ? {}
+      : {
+          component: 'a' as const,
+          href,
+          target: '_blank',
+          rel: 'noopener noreferrer',
+        };
+  const tap = (event: MouseEvent) => {
+    // The address opens through the app's own opener, outside the app, never in this document.
+    if (href !== undefined) event.preventDefault();
+    onTap();
+  };
   return (
     <div style={{ boxSizing: 'border-box', height: '100%', padding: insetsCss(card.margin) }}>
       {/* What differs from card to card (shape, picture) is written inline: the generated styles are
@@ -83,8 +122,10 @@ export function ComponentCardView({ card, onTap }: { card: ComponentCard; onTap:
         style={{ borderRadius: radius, backgroundColor: cssColor(CARD_COLOR) }}
       >
         <CardActionArea
+          {...link}
           aria-label={card.title}
-          onClick={onTap}
+          aria-describedby={description === null ? undefined : descriptionId}
+          onClick={tap}
           sx={AREA_SX}
           style={{ backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES) }}
         >
@@ -116,6 +157,11 @@ export function ComponentCardView({ card, onTap }: { card: ComponentCard; onTap:
               {'\u200b'}
             </span>
           </span>
+          {description !== null && (
+            <span id={descriptionId} className="visually-hidden">
+              {description}
+            </span>
+          )}
         </CardActionArea>
         <span
           aria-hidden

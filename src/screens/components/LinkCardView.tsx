@@ -8,5 +8,5 @@ import { ComponentCardView } from './ComponentCardView';
  */
 export function LinkCardView({ card }: { card: LinkCard }) {
   const { openUrl } = useShellServices();
-  return <ComponentCardView card={card} onTap={() => void openUrl(card.url)} />;
+  return <ComponentCardView card={card} href={card.url} onTap={() => void openUrl(card.url)} />;
 }

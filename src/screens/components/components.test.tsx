@@ -84,14 +84,21 @@ function show(content: ReactNode, backButton = new FakeBackButton()) {
 
 describe('dashboard cards', () => {
   it.each([
-    ['a dashboard button', satrt, 'satrt'],
-    ['a link card', linkCard, 'rate us'],
-  ])('%s is a button named by its transparent title', (_kind, component, title) => {
-    show(<ComponentView component={component} />);
-    const card = screen.getByRole('button', { name: title });
-    expect(card.textContent).toContain(title);
-    expect(screen.getByText(title).style.color).toBe('rgba(0, 0, 0, 0)');
-  });
+    ['a dashboard button', satrt, 'satrt', 'button', 'START'],
+    ['a link card', linkCard, 'rate us', 'link', null],
+    ['a step button', stepButton, 'step 1', 'button', 'step 1: Find a bright spot'],
+  ] as const)(
+    '%s is named by its transparent title and described by its picture where that says more',
+    (_kind, component, title, role, description) => {
+      show(<ComponentView component={component} />);
+      const card = screen.getByRole(role, { name: title });
+      expect(card.textContent).toContain(title);
+      expect(screen.getByText(title).style.color).toBe('rgba(0, 0, 0, 0)');
+      const describedBy = card.getAttribute('aria-describedby');
+      const described = describedBy === null ? null : document.getElementById(describedBy)?.textContent;
+      expect(described ?? null).toBe(description);
+    },
+  );
 
   it('a dashboard button opens its target through the launcher, again after coming back', async () => {
     const user = userEvent.setup();
@@ -108,10 +115,10 @@ describe('dashboard cards', () => {
   it('a link card hands its address to the URL opener and nothing else happens', async () => {
     const user = userEvent.setup();
     show(<ComponentView component={linkCard} />);
-    await user.click(screen.getByRole('button', { name: 'rate us' }));
+    await user.click(screen.getByRole('link', { name: 'rate us' }));
     expect(openedUrls).toEqual(['https://play.google.com/store/apps/developer?id=com.example.lumafen']);
     expect(opened).toEqual([]);
-    expect(screen.getByRole('button', { name: 'rate us' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'rate us' })).toBeTruthy();
   });
 
   it('a card without text styles takes headline6 and subtitle2 in the onSurface colour', () => {

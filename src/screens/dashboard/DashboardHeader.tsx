@@ -31,6 +31,16 @@ export interface DashboardHeaderProps {
   readonly ref?: Ref<DashboardHeaderHandle>;
 }
 
+/** Whether the focus came by keyboard (or to a field), as the browser decides for its focus ring. */
+function hasVisibleFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // An engine that does not know the selector.
+    return true;
+  }
+}
+
 // The bar lets taps and drags through to the scroll view under it, so that the content scrolls from
 // anywhere on the screen; its controls take them back.
 const passThrough: CSSProperties = { display: 'contents', pointerEvents: 'auto' };
@@ -53,12 +63,13 @@ export function DashboardHeader({
   const toolbarRef = useRef<HTMLDivElement>(null);
   const height = useRef(HEADER_TOOLBAR_HEIGHT);
   const scrollTop = useRef(0);
+  const revealed = useRef(false);
 
   const apply = () => {
     const bar = barRef.current;
     const toolbar = toolbarRef.current;
     if (bar === null || toolbar === null) return;
-    const motion = headerMotion(scrollTop.current, height.current, elevation);
+    const motion = headerMotion(scrollTop.current, height.current, elevation, revealed.current);
     bar.style.transform = motion.offset === 0 ? '' : `translateY(${-motion.offset}px)`;
     bar.style.boxShadow = theme.shadows[motion.elevation];
     toolbar.style.opacity = String(motion.toolbarOpacity);
@@ -105,9 +116,22 @@ export function DashboardHeader({
     return () => observer.disconnect();
   }, [onHeight]);
 
+  // A keyboard user who tabs onto the header's controls must see them: the header comes back while
+  // they have the focus. A tap leaves it where the scroll put it.
+  const reveal = (next: boolean) => {
+    if (revealed.current === next) return;
+    revealed.current = next;
+    applyLatest.current();
+  };
+
   return (
     <AppBar
       ref={barRef}
+      onFocus={(event) => reveal(hasVisibleFocus(event.target))}
+      onBlur={(event) => {
+        const next = event.relatedTarget;
+        if (!(next instanceof Node) || !event.currentTarget.contains(next)) reveal(false);
+      }}
       position="absolute"
       elevation={0}
       sx={{

@@ -11,7 +11,7 @@ import {
 import { useAppDefinition } from '../../core';
 import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
-import { ActivityFrame, BodySwitcher, ResultsSlot, useQueryHandler } from '../scaffold';
+import { ActivityFrame, BodySwitcher, ResultsSlot, scrollViewProps, useQueryHandler } from '../scaffold';
 import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
@@ -108,6 +108,7 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
         onHeight={onHeaderHeight}
       />
       <BodySwitcher
+        label={definition.title}
         model={results}
         body={
           // Natural momentum scrolling; the view stays in the document while the results show and
@@ -116,12 +117,15 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
             key="dashboard"
             ref={setGridView}
             className="dashboard-scroll"
+            {...scrollViewProps}
             style={{
               position: 'absolute',
               inset: 0,
               overflowX: 'hidden',
               overflowY: 'auto',
               overscrollBehaviorY: 'contain',
+              // A card that takes the focus is scrolled clear of the header over the view.
+              scrollPaddingTop: HEADER_HEIGHT_CSS,
               WebkitOverflowScrolling: 'touch',
             }}
           >

@@ -17,10 +17,16 @@ function clamp(value: number, low: number, high: number): number {
 /**
  * The header scrolls away with the content, neither pinned nor floating: it moves up by the scroll
  * offset until it is gone and comes back only as the content returns to the top. It casts its shadow
- * only while content lies under it; an overscroll past the top (a bounce) counts as the top.
+ * only while content lies under it; an overscroll past the top (a bounce) counts as the top. While
+ * one of its controls has the keyboard focus it is `revealed`: fully in view, over the content.
  */
-export function headerMotion(scrollTop: number, headerHeight: number, elevation: number): HeaderMotion {
-  const offset = clamp(scrollTop, 0, headerHeight);
+export function headerMotion(
+  scrollTop: number,
+  headerHeight: number,
+  elevation: number,
+  revealed = false,
+): HeaderMotion {
+  const offset = revealed ? 0 : clamp(scrollTop, 0, headerHeight);
   const statusBar = Math.max(0, headerHeight - HEADER_TOOLBAR_HEIGHT);
   const visibleBelowStatusBar = headerHeight - offset - statusBar;
   return {

@@ -1,46 +1,44 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
 import {
-  lazyPart,
   toMuiTheme,
   useAppDefinition,
+  usePage,
   useScreenKey,
   useShellServices,
   useShellState,
   useShellStore,
 } from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
+import { AppDrawer } from './AppDrawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
-import { useEdgePull } from './edgePull';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
+import { useKeyboardScroll } from './keyboardScroll';
 import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
-
-/** The drawer, in a chunk of its own: the start screen draws it only once it is opened. */
-export const DrawerPart = lazyPart(
-  () => import('./AppDrawer'),
-  (module) => module.AppDrawer,
-);
 
 /**
  * Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only, not
  * the frame: a frame build queues a rate check.
  */
-function FrameDrawer({ drawer, screen }: { drawer: DrawerDefinition; screen: string }) {
+function FrameDrawer({
+  drawer,
+  screen,
+  edge,
+}: {
+  drawer: DrawerDefinition;
+  screen: string;
+  edge: RefObject<HTMLElement | null>;
+}) {
   const store = useShellStore();
   const open = useShellState((state) => state.drawers[screen] ?? false);
+  const onOpen = useCallback(() => store.getState().setDrawerOpen(screen, true), [store, screen]);
   const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
-  // The drawer's chunk is drawn from its first opening on; it stays for the closing animation.
-  const [opened, setOpened] = useState(false);
-  if (open && !opened) setOpened(true);
-  if (!opened) return null;
-  return (
-    <Suspense fallback={null}>
-      <DrawerPart.Component drawer={drawer} open={open} onClose={onClose} />
-    </Suspense>
-  );
+  // The drawer is part of the start bundle: from the first frame on, it watches the screen's edge
+  // for a pull.
+  return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 
 export interface ActivityFrameProps {
@@ -66,7 +64,9 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     () => ({ openDrawer: () => store.getState().setDrawerOpen(screen, true) }),
     [store, screen],
   );
-  const edgePull = useEdgePull(hasDrawer, handle.openDrawer);
+  // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
+  const frame = useRef<HTMLDivElement | null>(null);
+  useKeyboardScroll(frame, usePage()?.isTop ?? true);
   const { pictures } = useShellServices();
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
@@ -77,8 +77,8 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     <ThemeProvider theme={theme}>
       <ActivityFrameContext.Provider value={handle}>
         <div
+          ref={frame}
           className="activity-frame"
-          {...edgePull}
           style={{
             ...background,
             position: 'absolute',
@@ -103,7 +103,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
           </div>
           <BannerStrip activity={activity} />
         </div>
-        {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} />}
+        {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
     </ThemeProvider>
   );

@@ -11,7 +11,12 @@ function ScaffoldColumn({ activity, body }: { activity: ActivityDefinition; body
   return (
     <>
       <SearchAppBar activity={activity} model={results} />
-      <BodySwitcher model={results} body={body} results={<ResultsSlot model={results} />} />
+      <BodySwitcher
+        label={activity.title}
+        model={results}
+        body={body}
+        results={<ResultsSlot model={results} />}
+      />
     </>
   );
 }

@@ -5,7 +5,15 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
+import { flushSync } from 'react-dom';
 import {
   ABOUT_ROUTE,
   cssColor,
@@ -20,15 +28,24 @@ import { textStyleCss } from '../../core';
 import { useShellServices } from '../../core';
 import { focusRing, IconGlyph, INFO_ICON, roleCss } from '../common';
 import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
+import { DrawerSwipe, EDGE_WIDTH, type SwipeSample } from './drawerSwipe';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
   readonly open: boolean;
+  readonly onOpen: () => void;
   /** Must keep its identity while the drawer is open: the navigator holds it to close the drawer. */
   readonly onClose: () => void;
+  /** The screen whose leading edge pulls the drawer in. */
+  readonly edge?: RefObject<HTMLElement | null>;
 }
 
 const DRAWER_WIDTH = 304;
+/** The screen's width that the open drawer leaves uncovered. */
+const DRAWER_GAP = 56;
+/** The toolkit's slide: how the drawer settles where the finger left it. */
+const SETTLE = '225ms cubic-bezier(0, 0, 0.2, 1)';
+const DRAWER_LABEL = 'Navigation menu';
 const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 160;
 
@@ -44,18 +61,19 @@ function Rule({
   color: Color;
 }) {
   return (
-    <li
-      role="separator"
-      style={{
-        listStyle: 'none',
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: indent,
-        flex: 'none',
-      }}
-    >
-      <div style={{ flex: 1, height: thickness, backgroundColor: cssColor(color) }} />
+    // A list holds list items only: the rule is a separator inside one.
+    <li style={{ listStyle: 'none', flex: 'none' }}>
+      <div
+        role="separator"
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: indent,
+        }}
+      >
+        <div style={{ flex: 1, height: thickness, backgroundColor: cssColor(color) }} />
+      </div>
     </li>
   );
 }
@@ -157,12 +175,136 @@ function Header({ drawer, theme }: { drawer: DrawerDefinition; theme: DrawerThem
   );
 }
 
+function sampleOf(event: TouchEvent | ReactTouchEvent): SwipeSample | null {
+  const touch = event.touches[0] ?? event.changedTouches[0];
+  return touch === undefined ? null : { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+}
+
+/**
+ * The drawer follows the finger: pulled in from the screen's leading edge, pushed back out from the
+ * drawer or the shade beside it. It settles open or closed when the finger lifts, by the way it was
+ * flung or else by how much of it shows. The listeners only watch (passive), so taps and scrolling
+ * go on as usual: the scroll views scroll along the screen, the drawer moves across it.
+ */
+function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'drawer'>) {
+  const [dragging, setDragging] = useState(false);
+  const root = useRef<HTMLDivElement | null>(null);
+  const swipe = useRef<DrawerSwipe | null>(null);
+  const latest = useRef({ onOpen, onClose });
+  useEffect(() => {
+    latest.current = { onOpen, onClose };
+  });
+
+  const parts = () => ({
+    paper: root.current?.querySelector<HTMLElement>('.MuiDrawer-paper') ?? null,
+    shade: root.current?.querySelector<HTMLElement>('.MuiBackdrop-root') ?? null,
+  });
+  const place = (share: number) => {
+    const { paper, shade } = parts();
+    if (paper === null) return;
+    paper.style.transition = 'none';
+    paper.style.transform = `translateX(${Math.round((share - 1) * paper.offsetWidth)}px)`;
+    if (shade !== null) {
+      shade.style.transition = 'none';
+      shade.style.opacity = String(share);
+    }
+  };
+  /** Back to fully open; a close is the slide's own exit, from where the finger left the drawer. */
+  const settleOpen = () => {
+    const { paper, shade } = parts();
+    if (paper !== null) {
+      paper.style.transition = `transform ${SETTLE}`;
+      paper.style.transform = 'none';
+    }
+    if (shade !== null) {
+      shade.style.transition = `opacity ${SETTLE}`;
+      shade.style.opacity = '1';
+    }
+  };
+
+  const move = (event: TouchEvent | ReactTouchEvent) => {
+    const current = swipe.current;
+    const sample = sampleOf(event);
+    if (current === null || sample === null) return;
+    const progress = current.move(sample);
+    if (progress === 'cancelled') {
+      swipe.current = null;
+      return;
+    }
+    if (progress !== 'dragging') return;
+    // The drawer is laid out (and its slide begun) before the finger takes it over.
+    if (current.mode === 'open' && !dragging) flushSync(() => setDragging(true));
+    place(current.share);
+  };
+  const end = () => {
+    const current = swipe.current;
+    swipe.current = null;
+    if (current === null || current.progress !== 'dragging') return;
+    const endsOpen = current.end();
+    if (current.mode === 'open') {
+      if (endsOpen) latest.current.onOpen();
+      setDragging(false);
+      if (endsOpen) requestAnimationFrame(settleOpen);
+    } else if (endsOpen) {
+      settleOpen();
+    } else {
+      latest.current.onClose();
+    }
+  };
+  const handlers = useRef({ move, end });
+  handlers.current = { move, end };
+
+  // Pulls from the edge of the screen, while the drawer is closed.
+  useEffect(() => {
+    const element = edge?.current;
+    if (element == null || open) return;
+    const onStart = (event: TouchEvent) => {
+      swipe.current = null;
+      const sample = sampleOf(event);
+      if (event.touches.length !== 1 || sample === null) return;
+      const box = element.getBoundingClientRect();
+      if (sample.x - box.left > EDGE_WIDTH) return;
+      swipe.current = new DrawerSwipe('open', sample, Math.min(DRAWER_WIDTH, box.width - DRAWER_GAP));
+    };
+    const onMove = (event: TouchEvent) => handlers.current.move(event);
+    const onEnd = () => handlers.current.end();
+    const options = { passive: true };
+    element.addEventListener('touchstart', onStart, options);
+    element.addEventListener('touchmove', onMove, options);
+    element.addEventListener('touchend', onEnd, options);
+    element.addEventListener('touchcancel', onEnd, options);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [edge, open]);
+
+  // Pushes on the open drawer or the shade beside it.
+  const touchProps = {
+    onTouchStart: (event: ReactTouchEvent) => {
+      swipe.current = null;
+      const sample = sampleOf(event);
+      const { paper } = parts();
+      if (!open || event.touches.length !== 1 || sample === null || paper === null) return;
+      swipe.current = new DrawerSwipe('close', sample, paper.offsetWidth);
+    },
+    onTouchMove: (event: ReactTouchEvent) => move(event),
+    onTouchEnd: () => end(),
+    onTouchCancel: () => end(),
+  };
+
+  return { shown: open || dragging, root, touchProps };
+}
+
 /**
  * The app's navigation drawer: the definition's entries, then the drawer's own About item. It holds
  * no state of its own; every opening shows the definition's entries.
  */
-export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
+export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProps) {
   const theme = drawerThemeOf(useTheme().themeSpec);
+  const swipe = useDrawerSwipe({ open, onOpen, onClose, edge });
   const navigator = useNavigator();
   useDrawerCloser(open, onClose);
   useBackHandler(() => {
@@ -172,14 +314,19 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
 
   return (
     <Drawer
+      ref={swipe.root}
+      {...swipe.touchProps}
       anchor="left"
-      open={open}
+      open={swipe.shown}
       onClose={onClose}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': DRAWER_LABEL,
           sx: {
             width: DRAWER_WIDTH,
-            maxWidth: 'calc(100% - 56px)',
+            maxWidth: `calc(100% - ${DRAWER_GAP}px)`,
             backgroundColor: cssColor(theme.colors.canvasColor),
             backgroundImage: 'none',
           },
@@ -187,7 +334,7 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
       }}
     >
       <nav
-        aria-label="Navigation menu"
+        aria-label={DRAWER_LABEL}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
       >
         <Header drawer={drawer} theme={theme} />

@@ -10,7 +10,8 @@ export function BannerStrip({ activity }: { activity: ActivityDefinition }) {
   const description = activity.showBanner ? bannerFor(activity) : null;
   if (description === null) return null;
   return (
-    <div
+    <aside
+      aria-label="Advertisement"
       className="banner-strip"
       style={{
         flex: 'none',
@@ -24,6 +25,6 @@ export function BannerStrip({ activity }: { activity: ActivityDefinition }) {
       }}
     >
       <BannerView description={description} />
-    </div>
+    </aside>
   );
 }

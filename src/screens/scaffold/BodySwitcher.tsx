@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { layerVisibility } from './layerVisibility';
+import { searchStatusText } from './searchStatus';
 
 const BODY_FADE_MS = 200;
 /** The cross-fade between a screen's body and its search results. */
@@ -22,6 +23,8 @@ function layer(shown: boolean): CSSProperties {
 }
 
 export interface BodySwitcherProps {
+  /** The name of the screen's main landmark: its title. */
+  readonly label?: string;
   readonly model: SearchResultsModel;
   readonly body: ReactNode;
   readonly results: ReactNode;
@@ -29,12 +32,15 @@ export interface BodySwitcherProps {
 
 /**
  * Shows the body while the model is idle and the results panel otherwise. Both layers stay where they
- * are in the document, so a body such as a web view is never reloaded by the switch.
+ * are in the document, so a body such as a web view is never reloaded by the switch. It is the
+ * screen's main landmark.
  */
-export function BodySwitcher({ model, body, results }: BodySwitcherProps) {
-  const showResults = useHolderState(model).kind === 'results';
+export function BodySwitcher({ label, model, body, results }: BodySwitcherProps) {
+  const state = useHolderState(model);
+  const showResults = state.kind === 'results';
   return (
-    <div
+    <main
+      aria-label={label}
       className="body-switcher"
       style={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' }}
     >
@@ -44,6 +50,11 @@ export function BodySwitcher({ model, body, results }: BodySwitcherProps) {
       <div className="body-switcher__results" style={layer(showResults)} inert={!showResults}>
         {results}
       </div>
-    </div>
+      {/* Outside the layers, so that it is there to be heard whenever the results change. Its text
+          is drawn from an attribute: the words on screen stay the panel's own, found once. */}
+      <div role="status" aria-live="polite" aria-atomic="true" className="visually-hidden">
+        <span className="spoken-text" data-text={searchStatusText(state)} />
+      </div>
+    </main>
   );
 }

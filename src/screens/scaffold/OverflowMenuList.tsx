@@ -27,6 +27,9 @@ export function OverflowMenuList({ id, anchor, actions, onClose, onRun }: Overfl
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       slotProps={{
         paper: {
+          // The menu lies outside the screen's landmarks, in a named region of its own.
+          role: 'region',
+          'aria-label': 'More actions',
           sx: {
             marginTop: `${OVERFLOW_MENU_OFFSET}px`,
             backgroundColor: cssColor(themeSpec.colorScheme.background),

@@ -10,10 +10,12 @@ import { useHolderState, type SearchResultsModel } from '../../search';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
 import { focusRing, roleCss } from '../common';
+import { scrollViewProps } from './keyboardScroll';
+import { NO_MATCHES_TEXT } from './searchStatus';
 
 /** Space above the first and below the last result row. */
 export const RESULT_LIST_PADDING = 8;
-export const NO_MATCHES_TEXT = 'No matches found';
+export { NO_MATCHES_TEXT };
 
 export interface ResultsPanelProps {
   readonly model: SearchResultsModel;
@@ -109,6 +111,7 @@ function ResultList({ results, rowHeight, paddingStart, paddingEnd, rowStyle, on
     <List
       ref={view}
       aria-label="Search results"
+      {...scrollViewProps}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 0, paddingBottom: 0 }}
       onPointerDown={(event) => {
         // Anywhere on the list but a row closes the keyboard, the spacers included.

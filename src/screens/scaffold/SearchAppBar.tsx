@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
 import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
-import { useBackHandler } from '../../core';
+import { useBackHandler, useScreenHeading } from '../../core';
 import { textStyleCss } from '../../core';
 import { AppBarActions } from './AppBarActions';
 import { appBarElevation, appBarIconStyle, appBarTitleStyle } from './appBarStyle';
@@ -16,11 +16,16 @@ export const TOOLBAR_HEIGHT = 56;
 /** The space on either side of the title, between the leading button and the actions. */
 export const TITLE_SPACING = 16;
 
-/** The activity's title as the screen's heading, in the app bar's title style. */
+/**
+ * The activity's title as the screen's heading, in the app bar's title style. The focus moves to it
+ * when its screen comes in front.
+ */
 export function AppBarTitle({ title }: { title: string }) {
   const style = textStyleCss(appBarTitleStyle(useTheme().themeSpec));
+  const heading = useScreenHeading(title);
   return (
     <h1
+      ref={heading}
       className="app-bar-title"
       style={{
         ...style,

@@ -1,0 +1,116 @@
+// Adds the page guard to every packaged page: the guard is bundled into one classic script next to
+// the pages' folders, and each HTML page under the pages' folder gets a `<script src>` to it, first
+// in its head, so it runs before anything of the page. Classic and external on purpose: the pages run
+// in an opaque origin, where a module script would need CORS, and a strict policy can allow a file.
+// The pages themselves stay as they are in public/: the build rewrites its copies, the dev server
+// rewrites what it serves.
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { withGuard } from '../src/screens/customPage/guard/inject.ts';
+
+export { withGuard };
+
+export interface PageGuardOptions {
+  /** The guard's entry module. */
+  readonly entry: string;
+  /** The folder of the packaged pages, inside the public folder. */
+  readonly pagesDir: string;
+  /** The guard's file name inside `pagesDir`. */
+  readonly fileName: string;
+}
+
+/** The guard's address as seen from the page at `page` (both relative to the pages' folder). */
+function guardSrcFor(page: string, fileName: string): string {
+  const from = posix.dirname(page.split(sep).join('/'));
+  const path = posix.relative(from, fileName);
+  return path.startsWith('.') ? path : `./${path}`;
+}
+
+async function bundleGuard(entry: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      lib: { entry, formats: ['iife'], name: 'pageGuard', fileName: () => 'page-guard.js' },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const chunk of result.output) if (chunk.type === 'chunk') return chunk.code;
+  }
+  throw new Error(`The page guard ${entry} gave no script.`);
+}
+
+async function htmlFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+export function pageGuard(options: PageGuardOptions): Plugin {
+  let config: ResolvedConfig;
+  let script: Promise<string> | undefined;
+  const guardScript = () => (script ??= bundleGuard(options.entry));
+  const guardPath = `${options.pagesDir}/${options.fileName}`;
+
+  return {
+    name: 'page-guard',
+    // The app finds the guard there too, for a page of its own that arrives without one.
+    config: () => ({ define: { 'import.meta.env.VITE_PAGE_GUARD': JSON.stringify(guardPath) } }),
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      // A fresh bundle per build; the dev server keeps one per start and edit of the guard.
+      script = undefined;
+      this.addWatchFile(options.entry);
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: guardPath, source: await guardScript() });
+    },
+    // The public folder is copied before the bundle is written: its pages are there by now.
+    async writeBundle() {
+      const pages = resolve(config.root, config.build.outDir, options.pagesDir);
+      for (const file of await htmlFiles(pages).catch(() => [])) {
+        const src = guardSrcFor(relative(pages, file), options.fileName);
+        await writeFile(file, withGuard(await readFile(file, 'utf8'), src));
+      }
+    },
+    configureServer(server) {
+      server.watcher.on('change', (file) => {
+        if (resolve(file).startsWith(dirname(resolve(options.entry)))) script = undefined;
+      });
+      const prefix = `/${options.pagesDir}/`;
+      server.middlewares.use(async (req, res, next) => {
+        try {
+          const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+          const base = config.base.startsWith('/') ? config.base : '/';
+          const inPages = path.startsWith(base) ? `/${path.slice(base.length)}` : path;
+          if (!inPages.startsWith(prefix)) return next();
+          const page = inPages.slice(prefix.length);
+          if (page === options.fileName) {
+            res.setHeader('content-type', 'text/javascript; charset=utf-8');
+            res.end(await guardScript());
+            return;
+          }
+          if (!page.endsWith('.html') || page.split('/').includes('..')) return next();
+          const file = join(config.publicDir, options.pagesDir, page);
+          const html = await readFile(file, 'utf8').catch(() => null);
+          if (html === null) return next();
+          res.setHeader('content-type', 'text/html; charset=utf-8');
+          res.end(withGuard(html, guardSrcFor(page, options.fileName)));
+        } catch (error) {
+          next(error);
+        }
+      });
+    },
+  };
+}

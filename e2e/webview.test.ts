@@ -1,0 +1,381 @@
+import type { Frame, Page } from '@playwright/test';
+import { answerPings, expect, test } from './fixtures';
+import { heading, navigatorPages, openFromDrawer, packagedPage, startApp, topPage } from './helpers';
+
+// The web view of a custom page, driven with small pages of our own served in place of step 1's.
+const FOLDER = 'custompage_1619012172_2ab8c9ff61';
+const PAGE_URL = `**/downloaded_assets/${FOLDER}/index.html`;
+const OUTSIDE = 'https://outside.example';
+
+const page_ = (body: string, head = '') =>
+  packagedPage(`<!doctype html><html><head><meta charset="utf-8">${head}</head><body>${body}</body></html>`);
+
+/** Outside pages: each names itself and links one deeper, to an internal address and to a fragment. */
+async function serveOutside(page: Page, origin = OUTSIDE): Promise<void> {
+  await page.route(`${origin}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(1) || 'home';
+    const depth = Number(/\d+/.exec(name)?.[0] ?? 0);
+    return route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><h1>Outside ${name}</h1>
+        <a href="${origin}/deeper${depth + 1}">deeper</a>
+        <a href="velmariv3://about">about</a>`,
+    });
+  });
+}
+
+/** Starts without ads and opens step 1 showing `html`; returns the history's length before it opened. */
+async function openPage(page: Page, html: string): Promise<number> {
+  await answerPings(page, { isEnabled: false });
+  await page.route(PAGE_URL, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await serveOutside(page);
+  await startApp(page);
+  const length = await historyLength(page);
+  await openFromDrawer(page, 'step 1');
+  await pageFrame(page);
+  return length;
+}
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The document in the web view of the screen on top, once loaded. */
+async function pageFrame(page: Page): Promise<Frame> {
+  const element = await topPage(page).locator('iframe').elementHandle();
+  const frame = await element!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return frame!;
+}
+
+const view = (page: Page) => topPage(page).locator('iframe').contentFrame();
+
+test.describe('a page in the web view', () => {
+  test('reaches nothing of the app: not its document, storage, windows, sandbox or messages', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const hostile = page_(
+      '<h1>Hostile</h1><p id="done"></p>',
+      `<script>
+        const results = {};
+        const attempt = (name, act) => { try { results[name] = String(act()); } catch (e) { results[name] = 'refused'; } };
+        attempt('top document', () => top.document.title);
+        attempt('parent document', () => parent.document.body.innerHTML);
+        attempt('top eval', () => top.eval('1'));
+        attempt('storage', () => localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', 'true'));
+        attempt('session storage', () => sessionStorage.length);
+        attempt('cookie', () => document.cookie);
+        attempt('top open', () => top.open('${OUTSIDE}/popup'));
+        attempt('frame element', () => frameElement.removeAttribute('sandbox'));
+        attempt('top location', () => { top.location.href = '${OUTSIDE}/away'; });
+        // Forged answers of the app, posted by the page to itself, and forged or malformed requests.
+        postMessage({ channel: 'app-page-guard', kind: 'load', url: '${OUTSIDE}/forged' }, '*');
+        top.postMessage({ channel: 'app-page-guard', kind: 'navigate', href: 'velmariv3://about', url: null, open: '/about' }, '*');
+        top.postMessage({ channel: 'app-page-guard', kind: 'open', route: '/about' }, '*');
+        top.postMessage({ channel: 'app-page-guard', kind: 'navigate', href: 42, url: null }, '*');
+        top.postMessage('velmariv3://about', '*');
+        window.results = results;
+        addEventListener('DOMContentLoaded', () => { document.getElementById('done').textContent = 'done'; });
+      </script>`,
+    );
+    const popups: Page[] = [];
+    page.context().on('page', (p) => popups.push(p));
+    await openPage(page, hostile);
+    const appUrl = page.url();
+    await expect(view(page).getByText('done')).toBeVisible();
+    const frame = await pageFrame(page);
+    const results = await frame.evaluate(() => (window as unknown as { results: object }).results);
+    expect(results).toEqual({
+      'top document': 'refused',
+      'parent document': 'refused',
+      'top eval': 'refused',
+      storage: 'refused',
+      'session storage': 'refused',
+      cookie: 'refused',
+      'top open': 'refused',
+      'frame element': 'refused',
+      'top location': 'refused',
+    });
+    // Time for any message or navigation to have an effect.
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    await expect(heading(page, 'step 1')).toBeVisible();
+    await expect(navigatorPages(page)).toHaveCount(2);
+    await expect(view(page).getByRole('heading', { name: 'Hostile' })).toBeVisible();
+    expect(frame.url()).toContain(FOLDER);
+    expect(await topPage(page).locator('iframe').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-modals',
+    );
+    // The app's own value, as it wrote it at start.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'))).toBe(
+      'false',
+    );
+    expect(popups).toHaveLength(0);
+  });
+
+  test('may ask with alert, confirm and prompt', async ({ app }) => {
+    const { page } = app;
+    const shown: string[] = [];
+    page.on('dialog', (dialog) => {
+      shown.push(`${dialog.type()}: ${dialog.message()}`);
+      void (dialog.type() === 'prompt' ? dialog.accept('basil') : dialog.accept());
+    });
+    await openPage(
+      page,
+      page_(`<button id="ask" onclick="alert('Hello');
+          document.getElementById('answer').textContent = confirm('Sure?') + ' ' + prompt('Which herb?')">ask</button>
+        <p id="answer"></p>`),
+    );
+    await view(page).getByRole('button', { name: 'ask' }).click();
+    await expect(view(page).getByText('true basil')).toBeVisible();
+    expect(shown).toEqual(['alert: Hello', 'confirm: Sure?', 'prompt: Which herb?']);
+  });
+
+  test('shows no scrollbar that takes width', async ({ app }) => {
+    const { page } = app;
+    await openPage(page, page_('<div style="height: 4000px; width: 4000px">tall and wide</div>'));
+    const frame = await pageFrame(page);
+    // The headless browser hides scrollbars of its own accord: the page's style is what tells.
+    expect(
+      await frame.evaluate(() => ({
+        style: getComputedStyle(document.documentElement).scrollbarWidth,
+        width: window.innerWidth - document.documentElement.clientWidth,
+        height: window.innerHeight - document.documentElement.clientHeight,
+      })),
+    ).toEqual({ style: 'none', width: 0, height: 0 });
+  });
+});
+
+test.describe('navigations of a page', () => {
+  // Each opens About, the app's activity, or loads an outside page in place.
+  const cases = [
+    {
+      how: 'an SVG link (href)',
+      body: `<svg width="200" height="40"><a id="go" href="${OUTSIDE}/svg"><text y="20">go</text></a></svg>`,
+      loads: 'Outside svg',
+    },
+    {
+      how: 'an SVG link (xlink:href)',
+      body: `<svg width="200" height="40" xmlns:xlink="http://www.w3.org/1999/xlink"><a id="go" xlink:href="velmariV3://about"><text y="20">go</text></a></svg>`,
+      opens: 'About',
+    },
+    {
+      how: 'an image map',
+      body: `<img id="go" usemap="#m" width="100" height="40" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><map name="m"><area shape="rect" coords="0,0,100,40" href="velmariv3://about"></map>`,
+      opens: 'About',
+    },
+    {
+      how: 'a script setting location',
+      body: `<button id="go" onclick="location.href = '${OUTSIDE}/scripted'">go</button>`,
+      loads: 'Outside scripted',
+    },
+    {
+      how: 'location.assign',
+      body: `<button id="go" onclick="location.assign('${OUTSIDE}/assigned')">go</button>`,
+      loads: 'Outside assigned',
+    },
+    {
+      how: 'location.replace',
+      body: `<button id="go" onclick="location.replace('${OUTSIDE}/replaced')">go</button>`,
+      loads: 'Outside replaced',
+    },
+    {
+      how: 'a scripted form.submit()',
+      body: `<form id="f" action="velmariv3://about"></form><button id="go" onclick="document.getElementById('f').submit()">go</button>`,
+      opens: 'About',
+    },
+    {
+      how: 'a get form',
+      body: `<form action="${OUTSIDE}/found"><input name="q" value="basil"><button id="go">go</button></form>`,
+      loads: 'Outside found',
+    },
+    {
+      how: 'a nested frame given an internal address',
+      body: `<iframe name="inner"></iframe><button id="go" onclick="document.querySelector('iframe').src = 'velmariv3://about'">go</button>`,
+      opens: 'About',
+      // The frame's own try, which the browser refuses as it starts.
+      refused: true,
+    },
+  ];
+  for (const { how, body, opens, loads, refused } of cases) {
+    test(`reached by ${how} ${opens ? `opens ${opens}` : 'loads in place'}, adding no history`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      const length = await openPage(page, page_(body));
+      await view(page).locator('#go').click();
+      if (opens !== undefined) {
+        await expect(heading(page, opens)).toBeVisible();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(heading(page, 'step 1')).toBeVisible();
+        await expect(view(page).locator('#go')).toBeVisible();
+      } else {
+        await expect(view(page).getByRole('heading', { name: loads })).toBeVisible();
+        await expect(heading(page, 'step 1')).toBeVisible();
+      }
+      // Back leaves the screen in one step, and the history holds what it held before.
+      await page.goBack();
+      await expect(heading(page, 'start')).toBeVisible();
+      await expect(navigatorPages(page)).toHaveCount(1);
+      await expect.poll(() => historyLength(page)).toBe(length);
+      const blocked = (line: string) => refused === true && /external protocol blocked by sandbox/.test(line);
+      expect(app.errors.filter((line) => !blocked(line))).toEqual([]);
+    });
+  }
+
+  test('a refresh to an internal address opens the activity after its delay', async ({ app }) => {
+    const { page } = app;
+    await openPage(
+      page,
+      page_('<h1>Waiting</h1>', '<meta http-equiv="refresh" content="1; url=velmariv3://about">'),
+    );
+    await expect(heading(page, 'About')).toBeVisible();
+  });
+
+  test('a link in a packaged page nested in the page opens the activity', async ({ app }) => {
+    const { page } = app;
+    await page.route(`**/downloaded_assets/${FOLDER}/nested.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: page_('<a id="inner" href="velmariv3://about">inner</a>'),
+      }),
+    );
+    await openPage(page, page_('<iframe src="nested.html"></iframe>'));
+    await view(page).locator('iframe').contentFrame().locator('#inner').click();
+    await expect(heading(page, 'About')).toBeVisible();
+    expect(app.errors).toEqual([]);
+  });
+
+  test('a fragment link scrolls the page without adding history', async ({ app }) => {
+    const { page } = app;
+    const length = await openPage(
+      page,
+      page_('<a id="go" href="#far">far</a><div style="height: 3000px"></div><p id="far">Far</p>'),
+    );
+    const before = await historyLength(page);
+    await view(page).locator('#go').click();
+    const frame = await pageFrame(page);
+    await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    expect(await historyLength(page)).toBe(before);
+    await page.goBack();
+    await expect(heading(page, 'start')).toBeVisible();
+    expect(await historyLength(page)).toBe(length);
+  });
+});
+
+test('two links deep into another site, back leaves the screen at once and leaves the history as it was', async ({
+  app,
+}) => {
+  const { page } = app;
+  await answerPings(page, { isEnabled: false });
+  await serveOutside(page);
+  await serveOutside(page, 'https://example.com');
+  await startApp(page);
+  const length = await historyLength(page);
+  await openFromDrawer(page, 'step 3');
+  const frame = view(page);
+  await frame.getByRole('link', { name: 'open an example web page' }).click();
+  await expect(frame.getByRole('heading', { name: 'Outside home' })).toBeVisible();
+  await frame.getByRole('link', { name: 'deeper' }).click();
+  await expect(frame.getByRole('heading', { name: 'Outside deeper1' })).toBeVisible();
+  await frame.getByRole('link', { name: 'deeper' }).click();
+  await expect(frame.getByRole('heading', { name: 'Outside deeper2' })).toBeVisible();
+  // An internal link of another site's page is refused by the browser itself: nothing opens.
+  await frame.getByRole('link', { name: 'about' }).click();
+  await expect(heading(page, 'step 3')).toBeVisible();
+
+  await page.goBack();
+  await expect(heading(page, 'start')).toBeVisible();
+  await expect(navigatorPages(page)).toHaveCount(1);
+  await expect.poll(() => historyLength(page)).toBe(length);
+  // Left by the app bar's back arrow instead, the history is put back as well.
+  await openFromDrawer(page, 'step 3');
+  await frame.getByRole('link', { name: 'open an example web page' }).click();
+  await frame.getByRole('link', { name: 'deeper' }).click();
+  await expect(frame.getByRole('heading', { name: 'Outside deeper1' })).toBeVisible();
+  await expect.poll(() => historyLength(page)).toBeGreaterThan(length);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'start')).toBeVisible();
+  await expect.poll(() => historyLength(page)).toBe(length);
+  // And back keeps working as before.
+  await openFromDrawer(page, 'step 3');
+  await page.goBack();
+  await expect(heading(page, 'start')).toBeVisible();
+  expect(await historyLength(page)).toBe(length);
+});
+
+test('a page of the app’s own that comes without its guard is guarded all the same', async ({ app }) => {
+  const { page } = app;
+  // As a page copied into the app by hand would be: no guard of its own.
+  await openPage(
+    page,
+    `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Hand-made</h1>
+      <a id="about" href="velmariV3://about">about</a> <a id="web" href="${OUTSIDE}/web">web</a>
+      <p id="storage"></p>
+      <script>try { localStorage.length; } catch (e) { document.getElementById('storage').textContent = 'no storage'; }</script>
+    </body></html>`,
+  );
+  await expect(view(page).getByText('no storage')).toBeVisible();
+  await view(page).locator('#about').click();
+  await expect(heading(page, 'About')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'step 1')).toBeVisible();
+  await view(page).locator('#web').click();
+  await expect(view(page).getByRole('heading', { name: 'Outside web' })).toBeVisible();
+  expect(await topPage(page).locator('iframe').getAttribute('sandbox')).toBe(
+    'allow-scripts allow-forms allow-modals',
+  );
+  expect(app.errors).toEqual([]);
+});
+
+test.describe('a page that cannot be loaded', () => {
+  test('a packaged page says so in the page area, with Retry; the app bar and back still work', async ({
+    app,
+  }) => {
+    const { page } = app;
+    let offline = true;
+    await answerPings(page, { isEnabled: false });
+    await page.route(PAGE_URL, (route) =>
+      offline
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'text/html', body: page_('<h1>Here now</h1>') }),
+    );
+    await startApp(page);
+    await openFromDrawer(page, 'step 1');
+    const failure = topPage(page).getByRole('alert');
+    await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(failure).toContainText(`downloaded_assets/${FOLDER}/index.html`);
+    await expect(topPage(page).locator('iframe')).toBeHidden();
+
+    // Back leaves; coming again it fails again; Retry loads it once the network is back.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'start')).toBeVisible();
+    await openFromDrawer(page, 'step 1');
+    await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    offline = false;
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(view(page).getByRole('heading', { name: 'Here now' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await page.goBack();
+    await expect(heading(page, 'start')).toBeVisible();
+  });
+
+  test('an outside page says so too, and Retry loads it', async ({ app }) => {
+    const { page } = app;
+    let offline = true;
+    await openPage(page, page_(`<a id="go" href="${OUTSIDE}/down">down</a>`));
+    await page.route(`${OUTSIDE}/down`, (route) =>
+      offline
+        ? route.abort('namenotresolved')
+        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Up again</h1>' }),
+    );
+    await view(page).locator('#go').click();
+    const failure = topPage(page).getByRole('alert');
+    await expect(failure).toContainText(`${OUTSIDE}/down`);
+    await expect(heading(page, 'step 1')).toBeVisible();
+    offline = false;
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(view(page).getByRole('heading', { name: 'Up again' })).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'start')).toBeVisible();
+  });
+});

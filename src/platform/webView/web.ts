@@ -1,0 +1,30 @@
+import type { WebViewHost } from './definitions';
+
+/** How long an address may take to answer before it counts as unreachable. */
+export const REACH_TIMEOUT_MS = 15_000;
+
+export class FetchWebViewHost implements WebViewHost {
+  constructor(readonly guardUrl: string | null = null) {}
+
+  /**
+   * An opaque request (no CORS needed, nothing read): it fails only when no answer came at all, which
+   * is what tells a page that could not be loaded from one that loaded and shows its own error.
+   */
+  async reachable(url: string): Promise<boolean> {
+    try {
+      await fetch(url, { method: 'HEAD', mode: 'no-cors', signal: AbortSignal.timeout(REACH_TIMEOUT_MS) });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async pageText(url: string): Promise<string | null> {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(REACH_TIMEOUT_MS) });
+      return response.ok ? await response.text() : null;
+    } catch {
+      return null;
+    }
+  }
+}
