@@ -3,10 +3,13 @@ import { defineConfig } from '@playwright/test';
 // E2E_PORT and E2E_DIST let several runs share a machine, each with its own build and server.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? 'dist';
+// E2E_APP names an example app of apps/: its own tests (e2e/apps/<name>.test.ts) run against its build.
+const exampleApp = process.env.E2E_APP;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
+  testMatch: exampleApp === undefined ? '**/*.test.ts' : `apps/${exampleApp}.test.ts`,
+  testIgnore: exampleApp === undefined ? 'apps/**' : [],
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

@@ -1,22 +1,68 @@
-import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pageGuard } from './build/pageGuard.ts';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pageGuard } from './build/pageGuard.ts';
 import { webAppOptions } from './build/webApp.ts';
-import { LUMAFEN_NAME } from './src/definition/lumafenIdentity';
-import { appBuildPlugins } from './src/app/build/vitePlugins';
-import { buildLumafenDefinition, readBuildSettings } from './src/definition';
-import { CatalogueFontLoader } from './src/platform/fonts';
+import { join } from 'node:path';
+import { appBuildPlugins } from './src/app/build/vitePlugins.ts';
+import {
+  appDefinitionPlugin,
+  prepareApp,
+  type AppDefinitionPluginOptions,
+} from './src/definition/build/vitePlugin.ts';
+import { ASSETS_URL_PATH, loadAppDefinition } from './src/definition/file/loader.ts';
+import { LUMAFEN_NAME } from './src/definition/lumafenIdentity.ts';
+import { readTestAdSettings } from './src/platform/admob/testAds.ts';
+import { BUNDLED_FAMILIES, CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';
+
+// The app that VITE_APP names (apps/<name>/), its definition checked and its assets served.
+const appOptions: AppDefinitionPluginOptions = {
+  fontFamilies: BUNDLED_FAMILIES,
+  // The web build's test ads read settings of their own; a wrong one fails the build as well.
+  checkSettings: (env) => {
+    try {
+      readTestAdSettings(env);
+      return [];
+    } catch (error) {
+      return [(error as Error).message];
+    }
+  },
+};
+const app = appDefinitionPlugin(appOptions);
+
+// The start screen's first paint, fonts and pictures, made from the same definition as the app's.
+const appBuild = appBuildPlugins({
+  definition: (env, root) => {
+    const { prepared } = prepareApp(root, env, appOptions);
+    if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
+    return loadAppDefinition(prepared.file, {
+      fonts: new CatalogueFontLoader(),
+      os: 'other',
+      assetBaseUrl: './',
+      // Plain records for the ad sources: the build reads nothing of them.
+      adSources: {
+        banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
+        interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
+      },
+    });
+  },
+  assetFile: (path) => {
+    const folder = app.api.assetsFolder();
+    if (folder === null || !path.startsWith(ASSETS_URL_PATH)) return null;
+    return join(folder, path.slice(ASSETS_URL_PATH.length));
+  },
+});
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    app,
     pageGuard({
       entry: 'src/screens/customPage/guard/entry.ts',
       pagesDir: 'downloaded_assets',
+      pagesFolder: () => app.api.assetsFolder(),
       fileName: 'page-guard.js',
     }),
     VitePWA(
@@ -27,21 +73,7 @@ export default defineConfig({
         backgroundColor: '#ffffff',
       }),
     ),
-    appBuildPlugins({
-      // The definition as the app builds it, with plain records for its ad sources.
-      definition: (env) =>
-        buildLumafenDefinition({
-          settings: readBuildSettings(env),
-          fonts: new CatalogueFontLoader(),
-          os: 'other',
-          assetBaseUrl: './',
-          adSources: {
-            banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
-            interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
-          },
-        }),
-      assetFile: (path, root) => join(root, 'public', path),
-    }),
+    appBuild,
   ],
   build: {
     outDir: 'dist',

@@ -2,8 +2,8 @@
 // the pages' folders, and each HTML page under the pages' folder gets a `<script src>` to it, first
 // in its head, so it runs before anything of the page. Classic and external on purpose: the pages run
 // in an opaque origin, where a module script would need CORS, and a strict policy can allow a file.
-// The pages themselves stay as they are in public/: the build rewrites its copies, the dev server
-// rewrites what it serves.
+// The pages themselves stay as they are in the app's assets folder: the build rewrites its copies, the
+// dev server rewrites what it serves.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
@@ -18,6 +18,8 @@ export interface PageGuardOptions {
   readonly pagesDir: string;
   /** The guard's file name inside `pagesDir`. */
   readonly fileName: string;
+  /** The folder the dev server serves at `pagesDir`, when the pages are not in the public folder. */
+  readonly pagesFolder?: () => string | null;
 }
 
 /** The guard's address as seen from the page at `page` (both relative to the pages' folder). */
@@ -102,7 +104,7 @@ export function pageGuard(options: PageGuardOptions): Plugin {
             return;
           }
           if (!page.endsWith('.html') || page.split('/').includes('..')) return next();
-          const file = join(config.publicDir, options.pagesDir, page);
+          const file = join(options.pagesFolder?.() ?? join(config.publicDir, options.pagesDir), page);
           const html = await readFile(file, 'utf8').catch(() => null);
           if (html === null) return next();
           res.setHeader('content-type', 'text/html; charset=utf-8');

@@ -1,4 +1,4 @@
-// Remakes the packaged content under public/downloaded_assets/: the dashboard background, the button
+// Remakes Lumafen's packaged content under apps/lumafen/assets/ (served as downloaded_assets/): the dashboard background, the button
 // and card pictures (drawn as HTML/SVG and screenshot with headless Chromium), the five guide pages
 // and the chime on the first page. Run with `npm run assets`; every file is rewritten from scratch.
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'downloaded_assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'apps', 'lumafen', 'assets');
 
 const PLUM = '#AD2C6A';
 const PLUM_DEEP = '#851F51';

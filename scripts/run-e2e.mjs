@@ -1,5 +1,9 @@
-// Runs the browser tests against the production build in the system's Chromium.
+// Runs the browser tests against the production builds in the system's Chromium: Lumafen's suite on
+// E2E_DIST (default dist/), then each example app's own tests (e2e/apps/<name>.test.ts) on its build
+// dist-<name>/ (`npm run build:examples`). With E2E_APP, or with arguments for Playwright, only that
+// one run is made.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 
 let chromium;
@@ -9,8 +13,31 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
-});
-process.exit(result.status ?? 1);
+
+function run(env) {
+  const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
+  });
+  return result.status ?? 1;
+}
+
+const examples =
+  process.env.E2E_APP !== undefined || process.argv.length > 2
+    ? []
+    : readdirSync(new URL('../e2e/apps/', import.meta.url))
+        .filter((file) => file.endsWith('.test.ts'))
+        .map((file) => file.slice(0, -'.test.ts'.length));
+
+let status = run({});
+for (const name of examples) {
+  const dist = `dist-${name}`;
+  if (!existsSync(new URL(`../${dist}/index.html`, import.meta.url))) {
+    console.error(`${dist}/ is missing: build the example apps first (npm run build:examples).`);
+    status = 1;
+    continue;
+  }
+  console.log(`\nThe example app "${name}", from ${dist}/:`);
+  status = run({ E2E_APP: name, E2E_DIST: dist }) || status;
+}
+process.exit(status);

@@ -1,7 +1,7 @@
 import { BANNER_SIZE, type AdEventArguments, type BannerDescription } from '../platform/admob';
 import { print } from '../platform/log';
 import type { BannerAdManager, BannerAdSource } from './BannerAdManager';
-import { adEventLine } from './mapText';
+import { adEventLine } from './toolkitText';
 
 export const ADMOB_BANNER_ID = 'adMobBanner';
 

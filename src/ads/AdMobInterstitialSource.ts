@@ -1,6 +1,6 @@
 import { print } from '../platform/log';
 import { AdEvents, type AdEventArguments, type AdMobBridge, type InterstitialAd } from '../platform/admob';
-import { adEventLine } from './mapText';
+import { adEventLine } from './toolkitText';
 import type { InterstitialAdSource, InterstitialHost } from './InterstitialScheduler';
 
 export const ADMOB_INTERSTITIAL_ID = 'adMobInterstitial';

@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import { print } from '../platform/log';
 import type { LaunchInterceptor } from '../core';
 import { adsGateOpen, type PingClientLookup } from './adsGate';
-import { mapText } from './mapText';
+import { toolkitText } from './toolkitText';
 
 /** What a source needs of the scheduler it belongs to. */
 export interface InterstitialHost {
@@ -74,7 +74,7 @@ export class InterstitialScheduler implements LaunchInterceptor, InterstitialHos
 
   /** The minimum time between two interstitials, in milliseconds; anything but an integer is refused. */
   setInterstitialInterval(value: unknown): void {
-    print(`setInterstitialInterval ${mapText(value)}`);
+    print(`setInterstitialInterval ${toolkitText(value)}`);
     if (typeof value !== 'number' || !Number.isInteger(value)) {
       throw new TypeError(
         `The interstitial interval must be an integer of milliseconds, not ${JSON.stringify(value)}.`,

@@ -3,4 +3,4 @@ export { AdMobInterstitialSource } from './AdMobInterstitialSource';
 export { BannerAdManager } from './BannerAdManager';
 export { AdMobBannerSource } from './AdMobBannerSource';
 export { type InterstitialPingClient } from './adsGate';
-export { mapText } from './mapText';
+export { toolkitText } from './toolkitText';

@@ -5,7 +5,7 @@ import { captureLog } from '../platform/log';
 import type { InterstitialPingClient } from './adsGate';
 import { AdMobInterstitialSource } from './AdMobInterstitialSource';
 import { InterstitialScheduler } from './InterstitialScheduler';
-import { mapText } from './mapText';
+import { toolkitText } from './toolkitText';
 import { adActivity } from './testActivities';
 
 const T = 1_700_000_000_000;
@@ -279,13 +279,13 @@ describe('AdMobInterstitialSource', () => {
   });
 });
 
-describe('mapText', () => {
+describe('toolkitText', () => {
   it.each([
     [{}, '{}'],
     [{ code: 3, message: 'No fill' }, '{code: 3, message: No fill}'],
     [{ nested: { list: [1, 'a', null] } }, '{nested: {list: [1, a, null]}}'],
     [new Map([['k', true]]), '{k: true}'],
   ])('writes %j as %s', (value, text) => {
-    expect(mapText(value)).toBe(text);
+    expect(toolkitText(value)).toBe(text);
   });
 });

@@ -1,10 +1,11 @@
+import appFile from 'virtual:app-definition';
 import './index.css';
 import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
 import { appColumn, whenIdle } from '../core';
-import { buildLumafenDefinition, readBuildSettings } from '../definition';
+import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
@@ -14,9 +15,17 @@ import { preloadScreens, screenFactory } from '../screens';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
+// Each build setting is read by its own name, so that the bundle carries only these and never the
+// whole environment of the build machine; the build has checked them all.
 const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
 const platform = selectPlatform({
-  testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+  testAds: {
+    ...readTestAdSettings({
+      VITE_TEST_ADS_FILL: import.meta.env.VITE_TEST_ADS_FILL,
+      VITE_TEST_ADS_DELAY_MS: import.meta.env.VITE_TEST_ADS_DELAY_MS,
+    }),
+    overlayContainer: appColumn,
+  },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
   ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
@@ -33,8 +42,7 @@ function start(): void {
       platform,
       screens: screenFactory,
       buildDefinition: () =>
-        buildLumafenDefinition({
-          settings: readBuildSettings(import.meta.env),
+        loadAppDefinition(appFile, {
           fonts: platform.fonts,
           os: platform.device.os,
           assetBaseUrl: new URL('./', document.baseURI).href,

@@ -17,12 +17,11 @@ async function freshProcess() {
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (!String(args[0]).includes('already registered')) warn(...args);
   });
-  const [startup, ads, ping, testing, definitionModule, definitionTesting, log, http] = await Promise.all([
+  const [startup, ads, ping, testing, definitionTesting, log, http] = await Promise.all([
     import('./startup'),
     import('../ads'),
     import('../ping'),
     import('../platform/testing'),
-    import('../definition'),
     import('../definition/testing'),
     import('../platform/log'),
     import('../platform/http'),
@@ -37,8 +36,7 @@ async function freshProcess() {
 
   /** This app's definition, with the ad sources the app really uses. */
   const lumafen = (): AppDefinition =>
-    definitionModule.buildLumafenDefinition({
-      settings: definitionModule.readBuildSettings(definitionTesting.DEVELOPMENT_ENV),
+    definitionTesting.loadLumafen({
       fonts: platform.fonts,
       os: platform.device.os,
       assetBaseUrl: 'http://localhost/',

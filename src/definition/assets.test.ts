@@ -4,7 +4,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-const ASSETS = new URL('../../public/downloaded_assets/', import.meta.url);
+const ASSETS = new URL('../../apps/lumafen/assets/', import.meta.url);
 
 const STEP_PAGES = [
   'custompage_1619012172_2ab8c9ff61',

@@ -2,15 +2,15 @@ export * from './values';
 export * from './records';
 export * from './theme';
 export { deepEqual, deepHash } from './equality';
-export { readBuildSettings, type BuildSettings, type Environment } from './settings';
+export type { Environment } from './settings';
 export {
-  buildLumafenDefinition,
-  START_ROUTE,
-  STEPS_ROUTE,
-  ABOUT_ROUTE,
+  ASSETS_URL_PATH,
+  loadAppDefinition,
   type AdSourceFactory,
   type DefinitionInputs,
-} from './lumafen';
+} from './file/loader';
+export type { AppFile } from './file/schema';
+export { ABOUT_ROUTE } from './routes';
 export { fallbackFamily, fontStack } from './fonts';
 export {
   appBarActionsIconStyle,

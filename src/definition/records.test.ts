@@ -151,7 +151,7 @@ describe('buildScreen', () => {
   const screens: ScreenFactory<string> = {
     dashboard: (d) => `dashboard ${d.title}`,
     customPage: (d) => `page ${d.title}`,
-    about: (d, scroll) => `about ${d.title} at ${scroll.offset}`,
+    about: (d) => `about ${d.title}`,
   };
 
   it('re-resolves its route in the published definition and falls back to itself', () => {
@@ -169,9 +169,9 @@ describe('buildScreen', () => {
     );
   });
 
-  it('gives each About screen a new scroll position at the top', () => {
+  it('builds the About screen for the About entry', () => {
     const app = lumafenForTests();
     const entry = findEntry(app, '/about');
-    expect(entry?.buildScreen({ definition: app, screens })).toBe('about About at 0');
+    expect(entry?.buildScreen({ definition: app, screens })).toBe('about About');
   });
 });

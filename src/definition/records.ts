@@ -1,4 +1,6 @@
 import { combineHash, deepEqual, deepHash, hashString } from './equality';
+import { assignFields, field, recordOf, valuesOf, type FieldsOf } from './fields';
+import type { NavigationMode } from './navigationModes';
 import type { ThemeSpec } from './theme';
 import type { AssetImage, CardShape, IconRef, IconStyle, Insets, TextStyleSpec, TileSpan } from './values';
 
@@ -14,15 +16,14 @@ export interface BuildContext<Screen = unknown> {
 export interface ScreenFactory<Screen> {
   dashboard(definition: DashboardDefinition): Screen;
   customPage(definition: CustomPageDefinition): Screen;
-  about(definition: AboutDefinition, scrollPosition: ScrollPosition): Screen;
+  /** A fresh About screen, its scroll position at the top. */
+  about(definition: AboutDefinition): Screen;
 }
 
-/** Where a scroll view stands; each About screen gets a new one, at the top. */
-export class ScrollPosition {
-  offset = 0;
-}
-
-/** An action of an app bar: a tappable icon in the toolbar, a labelled item in the overflow menu. */
+/**
+ * An action of an app bar: a tappable icon in the toolbar, a labelled item in the overflow menu. It
+ * pushes its route, or, when it `opensSearch`, opens the screen's search bar.
+ */
 export class AppBarAction {
   constructor(
     readonly icon: IconRef,
@@ -30,8 +31,9 @@ export class AppBarAction {
     readonly iconPadding: number,
     readonly label: string,
     readonly menuItemHeight: number,
-    /** The route the action pushes, directly on the navigator. */
+    /** The route the action pushes, directly on the navigator ("" for an action that opens search). */
     readonly route: string,
+    readonly opensSearch = false,
   ) {}
 
   equals(other: unknown): boolean {
@@ -42,7 +44,8 @@ export class AppBarAction {
       this.iconPadding === other.iconPadding &&
       this.label === other.label &&
       this.menuItemHeight === other.menuItemHeight &&
-      this.route === other.route
+      this.route === other.route &&
+      this.opensSearch === other.opensSearch
     );
   }
 
@@ -54,75 +57,44 @@ export class AppBarAction {
       this.label,
       this.menuItemHeight,
       this.route,
+      this.opensSearch,
     ]);
   }
 }
 
-export interface ActivityFields {
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationMode: string;
-  readonly appBarActions: readonly AppBarAction[] | null;
-  readonly theme: ThemeSpec | null;
-  readonly backgroundImage: AssetImage | null;
-  readonly showBanner: boolean;
-  readonly bannerSourceIds: readonly string[];
-  readonly interstitialSourceIds: readonly string[];
-  readonly permissions: readonly string[];
-}
+export { NAVIGATION_MODES, type NavigationMode } from './navigationModes';
+
+/**
+ * The common fields of every activity, each written once here with its type and in declaration order:
+ * the record's type, its constructor and its equality all follow this shape.
+ */
+const ACTIVITY_SHAPE = {
+  route: field<string>(),
+  icon: field<IconRef>(),
+  title: field<string>(),
+  searchKeywords: field<readonly string[]>(),
+  navigationMode: field<NavigationMode>(),
+  appBarActions: field<readonly AppBarAction[] | null>(),
+  theme: field<ThemeSpec | null>(),
+  backgroundImage: field<AssetImage | null>(),
+  showBanner: field<boolean>(),
+  bannerSourceIds: field<readonly string[]>(),
+  interstitialSourceIds: field<readonly string[]>(),
+  permissions: field<readonly string[]>(),
+};
+
+export type ActivityFields = FieldsOf<typeof ACTIVITY_SHAPE>;
 
 /**
  * An activity of the app. Definitions compare by value: same kind and equal fields, lists and maps
  * element by element.
  */
-export abstract class ActivityDefinition implements ActivityFields {
+export abstract class ActivityDefinition extends recordOf(ACTIVITY_SHAPE) {
   abstract readonly kind: 'dashboard' | 'customPage' | 'about';
-  readonly route: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationMode: string;
-  readonly appBarActions: readonly AppBarAction[] | null;
-  readonly theme: ThemeSpec | null;
-  readonly backgroundImage: AssetImage | null;
-  readonly showBanner: boolean;
-  readonly bannerSourceIds: readonly string[];
-  readonly interstitialSourceIds: readonly string[];
-  readonly permissions: readonly string[];
-
-  constructor(fields: ActivityFields) {
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchKeywords = fields.searchKeywords;
-    this.navigationMode = fields.navigationMode;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBanner = fields.showBanner;
-    this.bannerSourceIds = fields.bannerSourceIds;
-    this.interstitialSourceIds = fields.interstitialSourceIds;
-    this.permissions = fields.permissions;
-  }
 
   /** The values that take part in equality and the hash, in declaration order. */
   protected equalityFields(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchKeywords,
-      this.navigationMode,
-      this.appBarActions,
-      this.theme,
-      this.backgroundImage,
-      this.showBanner,
-      this.bannerSourceIds,
-      this.interstitialSourceIds,
-      this.permissions,
-    ];
+    return valuesOf(this, ACTIVITY_SHAPE);
   }
 
   equals(other: unknown): boolean {
@@ -140,22 +112,38 @@ export abstract class ActivityDefinition implements ActivityFields {
   }
 }
 
-export class DashboardDefinition extends ActivityDefinition {
+/**
+ * The base of an activity kind with fields of its own (`shape`, written once like the common ones): its
+ * constructor takes the common and the kind's fields, and its equality adds the kind's fields in order,
+ * except those named in `outsideEquality`.
+ */
+function activityKind<S extends object>(shape: S, outsideEquality: readonly (keyof S)[] = []) {
+  const compared = (Object.keys(shape) as (keyof S)[]).filter((name) => !outsideEquality.includes(name));
+  abstract class ActivityKind extends ActivityDefinition {
+    constructor(fields: ActivityFields & FieldsOf<S>) {
+      super(fields);
+      assignFields(this, shape, fields);
+    }
+
+    protected override equalityFields(): readonly unknown[] {
+      const own = this as unknown as FieldsOf<S>;
+      return [...super.equalityFields(), ...compared.map((name) => own[name])];
+    }
+  }
+  return ActivityKind as unknown as abstract new (
+    fields: ActivityFields & FieldsOf<S>,
+  ) => ActivityDefinition & FieldsOf<S>;
+}
+
+const DASHBOARD_SHAPE = {
+  componentRefs: field<readonly ComponentRef[]>(),
+  columns: field<number>(),
+};
+
+export class DashboardDefinition extends activityKind(DASHBOARD_SHAPE) {
   readonly kind = 'dashboard' as const;
-  readonly componentRefs: readonly ComponentRef[];
-  readonly columns: number;
   /** Filled on first display, never cleared; takes no part in equality. */
   private resolved: readonly DashboardComponent[] | null = null;
-
-  constructor(fields: ActivityFields & { componentRefs: readonly ComponentRef[]; columns: number }) {
-    super(fields);
-    this.componentRefs = fields.componentRefs;
-    this.columns = fields.columns;
-  }
-
-  protected override equalityFields(): readonly unknown[] {
-    return [...super.equalityFields(), this.componentRefs, this.columns];
-  }
 
   /**
    * The dashboard's components in display order, resolved once with the published definition and
@@ -177,54 +165,36 @@ export class DashboardDefinition extends ActivityDefinition {
   }
 }
 
-export class CustomPageDefinition extends ActivityDefinition {
-  readonly kind = 'customPage' as const;
+const CUSTOM_PAGE_SHAPE = {
   /** The page's HTML document: the asset-directory URL + "downloaded_assets/custompage_…/index.html". */
-  readonly pageUrl: string;
+  pageUrl: field<string>(),
+};
 
-  constructor(fields: ActivityFields & { pageUrl: string }) {
-    super(fields);
-    this.pageUrl = fields.pageUrl;
-  }
-
-  protected override equalityFields(): readonly unknown[] {
-    return [...super.equalityFields(), this.pageUrl];
-  }
+export class CustomPageDefinition extends activityKind(CUSTOM_PAGE_SHAPE) {
+  readonly kind = 'customPage' as const;
 }
+
+const ABOUT_SHAPE = {
+  aboutVersion: field<string>(),
+  author: field<string>(),
+  developerPageUrl: field<string>(),
+  /** The About kind's own actions; they stand in the common fields as `appBarActions`. */
+  aboutAppBarActions: field<readonly AppBarAction[] | null>(),
+};
 
 /**
  * The About screen. Its own `aboutAppBarActions` replace the common action list, which the generator
- * fills but nothing reads; `appBarActions` therefore answers the About kind's own list.
+ * fills but nothing reads; `appBarActions` therefore answers the About kind's own list. The developer
+ * page and the replaced common list take no part in equality.
  */
-export class AboutDefinition extends ActivityDefinition {
+export class AboutDefinition extends activityKind(ABOUT_SHAPE, ['developerPageUrl', 'aboutAppBarActions']) {
   readonly kind = 'about' as const;
-  readonly aboutVersion: string;
-  readonly author: string;
-  readonly developerPageUrl: string;
-  readonly aboutAppBarActions: readonly AppBarAction[] | null;
   /** The list the generator put in the common field; never read. */
   readonly commonAppBarActions: readonly AppBarAction[] | null;
 
-  constructor(
-    fields: ActivityFields & {
-      aboutVersion: string;
-      author: string;
-      developerPageUrl: string;
-      aboutAppBarActions: readonly AppBarAction[] | null;
-    },
-  ) {
+  constructor(fields: ActivityFields & FieldsOf<typeof ABOUT_SHAPE>) {
     super({ ...fields, appBarActions: fields.aboutAppBarActions });
     this.commonAppBarActions = fields.appBarActions;
-    this.aboutVersion = fields.aboutVersion;
-    this.author = fields.author;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.aboutAppBarActions = fields.aboutAppBarActions;
-  }
-
-  // The developer page and the replaced common list take no part; the own list stands in the common
-  // fields as `appBarActions`.
-  protected override equalityFields(): readonly unknown[] {
-    return [...super.equalityFields(), this.aboutVersion, this.author];
   }
 }
 
@@ -265,7 +235,7 @@ export class CustomPageEntry extends ActivityEntry<CustomPageDefinition> {
 
 export class AboutEntry extends ActivityEntry<AboutDefinition> {
   protected screenFor<Screen>(definition: AboutDefinition, screens: ScreenFactory<Screen>): Screen {
-    return screens.about(definition, new ScrollPosition());
+    return screens.about(definition);
   }
 }
 
@@ -309,8 +279,8 @@ export class TitleListGroup implements DashboardComponent {
     readonly title: string,
     readonly tile: TileSpan,
     readonly titleStyle: TextStyleSpec | null,
-    /** A second style that no display uses. */
-    readonly secondStyle: TextStyleSpec | null,
+    /** A second style the generator sets; no display uses it. */
+    readonly unusedStyle: TextStyleSpec | null,
     readonly padding: Insets,
   ) {}
 }
@@ -400,8 +370,8 @@ export class DrawerActivityItem {
   readonly kind = 'activity' as const;
   constructor(
     readonly activity: ActivityDefinition,
-    readonly flagA = true,
-    readonly flagB = false,
+    /** Two flags the generator sets (true, false); no display reads them. */
+    readonly unusedFlags: readonly [boolean, boolean] = [true, false],
   ) {}
 }
 
@@ -425,7 +395,8 @@ export interface DrawerDefinition {
   readonly entries: readonly DrawerEntry[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  readonly flag: boolean;
+  /** A flag the generator sets; no display reads it. */
+  readonly unusedFlag: boolean;
 }
 
 export interface RatePromptSettings {

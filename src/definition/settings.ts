@@ -1,48 +1,16 @@
 /**
- * The configuration values of the build: Vite environment variables, checked when the definition is
- * built. Their development defaults are in the project's .env file.
+ * The build settings: Vite environment variables that a definition file names as `${VITE_…}` (ids, keys
+ * and addresses that stay out of the file). Their development defaults are in the project's .env file.
+ * The formats below are checked on the values the definition receives, by the build (a wrong setting
+ * fails it, naming the setting) and by the tests, through the same functions.
  */
-export interface BuildSettings {
-  readonly bannerAdUnitId: string;
-  readonly interstitialAdUnitId: string;
-  readonly pingBaseUrl: string;
-  readonly pingAppUuid: string;
-  readonly pingAppKey: string;
-  readonly storeAppId: string;
-  readonly aboutAuthor: string;
-  readonly developerPageUrl: string;
-}
 
 export type Environment = Readonly<Record<string, string | boolean | undefined>>;
 
-function required(env: Environment, name: string): string {
-  const value = env[name];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new Error(`The build setting ${name} is missing: set it in .env or in the environment.`);
-  }
-  return value.trim();
-}
-
-function httpsUrl(env: Environment, name: string): string {
-  const value = required(env, name);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`The build setting ${name} must be an https URL, but it is "${value}".`);
-  }
-  if (url.protocol !== 'https:' || url.hostname === '') {
-    throw new Error(`The build setting ${name} must be an https URL, but it is "${value}".`);
-  }
-  return value;
-}
-
-function matching(env: Environment, name: string, pattern: RegExp, what: string): string {
-  const value = required(env, name);
-  if (!pattern.test(value)) {
-    throw new Error(`The build setting ${name} must be ${what}, but it is "${value}".`);
-  }
-  return value;
+export interface SettingFormat {
+  /** What a valid value is, for messages: "expected <description>, got …". */
+  readonly description: string;
+  readonly test: (value: string) => boolean;
 }
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -50,25 +18,47 @@ const HEX8 = /^[0-9a-fA-F]{8}$/;
 const AD_UNIT = /^ca-app-pub-\d+\/\d+$/;
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-export function readBuildSettings(env: Environment): BuildSettings {
-  return {
-    bannerAdUnitId: matching(
-      env,
-      'VITE_ADMOB_BANNER_AD_UNIT_ID',
-      AD_UNIT,
-      'an AdMob ad unit id (ca-app-pub-…/…)',
-    ),
-    interstitialAdUnitId: matching(
-      env,
-      'VITE_ADMOB_INTERSTITIAL_AD_UNIT_ID',
-      AD_UNIT,
-      'an AdMob ad unit id (ca-app-pub-…/…)',
-    ),
-    pingBaseUrl: httpsUrl(env, 'VITE_PING_BASE_URL'),
-    pingAppUuid: matching(env, 'VITE_PING_APP_UUID', UUID, 'a UUID of 36 characters'),
-    pingAppKey: matching(env, 'VITE_PING_APP_KEY', HEX8, 'a key of 8 hexadecimal digits'),
-    storeAppId: matching(env, 'VITE_STORE_APP_ID', APP_ID, 'an application id such as com.example.app'),
-    aboutAuthor: required(env, 'VITE_ABOUT_AUTHOR'),
-    developerPageUrl: httpsUrl(env, 'VITE_DEVELOPER_PAGE_URL'),
-  };
+function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+export const SETTING_FORMATS = {
+  adUnitId: {
+    description: 'an AdMob ad unit id like ca-app-pub-3940256099942544/6300978111',
+    test: (value) => AD_UNIT.test(value),
+  },
+  httpsUrl: { description: 'an https URL', test: isHttpsUrl },
+  uuid: { description: 'a UUID of 36 characters', test: (value) => UUID.test(value) },
+  appKey: { description: 'a key of 8 hexadecimal digits', test: (value) => HEX8.test(value) },
+  appId: {
+    description: 'an application id such as com.example.app',
+    test: (value) => APP_ID.test(value),
+  },
+  text: { description: 'a text that is not empty', test: (value) => value.trim() !== '' },
+} satisfies Record<string, SettingFormat>;
+
+export type SettingFormatName = keyof typeof SETTING_FORMATS;
+
+/** The problem with a value in a format, or null when it is valid. */
+export function settingProblem(format: SettingFormatName, value: string): string | null {
+  const { description, test } = SETTING_FORMATS[format];
+  return test(value) ? null : `expected ${description}, got ${JSON.stringify(value)}`;
+}
+
+/** Names a build setting may have: Vite exposes only those that start with VITE_. */
+export const SETTING_NAME = /^VITE_[A-Z0-9_]+$/;
+
+/** The value of a build setting, or undefined when it is unset or blank. */
+export function settingValue(env: Environment, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function missingSettingMessage(name: string): string {
+  return `the build setting ${name} is missing: set it in .env or in the environment`;
 }

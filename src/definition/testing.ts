@@ -1,8 +1,14 @@
-import { CatalogueFontLoader } from '../platform/fonts';
-import { buildLumafenDefinition } from './lumafen';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lumafenText from '../../apps/lumafen/app.json?raw';
+import { BUNDLED_FAMILIES, CatalogueFontLoader } from '../platform/fonts';
+import { fileChecksFor } from './build/nodeChecks';
+import { loadAppDefinition, type DefinitionInputs } from './file/loader';
+import { prepareAppFile, type FileChecks } from './file/prepare';
+import type { AppFile } from './file/schema';
 import type { ActivityFields, AppDefinition } from './records';
+import type { Environment } from './settings';
 import { icon } from './values';
-import { readBuildSettings } from './settings';
 
 /** The development settings of the build, as the committed .env gives them. */
 export const DEVELOPMENT_ENV = {
@@ -16,10 +22,33 @@ export const DEVELOPMENT_ENV = {
   VITE_DEVELOPER_PAGE_URL: 'https://example.com/lumafen/developer',
 };
 
+/** Lumafen's two dashboards. */
+export const START_ROUTE = '/dashboard_1618962919_34ead2566b';
+export const STEPS_ROUTE = '/dashboard_1618963150_3bfd241559';
+
+/** The folder of an app under apps/. */
+export const appFolder = (name: string): string =>
+  `${join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'apps', name)}/`;
+
+/** The checks the build makes of an app's file, on its own assets folder. */
+export const checksOf = (name: string): FileChecks =>
+  fileChecksFor(`${appFolder(name)}assets`, BUNDLED_FAMILIES);
+
+/** A definition file prepared as the build prepares it; fails with its problems. */
+export function preparedFile(text: string, env: Environment, checks: FileChecks): AppFile {
+  const prepared = prepareAppFile(text, env, checks);
+  if (!prepared.ok) throw new Error(`The definition file has problems:\n${prepared.problems.join('\n')}`);
+  return prepared.file;
+}
+
+/** Lumafen's definition from apps/lumafen/app.json, built with the given inputs. */
+export function loadLumafen(inputs: DefinitionInputs): AppDefinition {
+  return loadAppDefinition(preparedFile(lumafenText, DEVELOPMENT_ENV, checksOf('lumafen')), inputs);
+}
+
 /** This app's definition with plain ad source records, for tests. */
 export function lumafenForTests(): AppDefinition {
-  return buildLumafenDefinition({
-    settings: readBuildSettings(DEVELOPMENT_ENV),
+  return loadLumafen({
     fonts: new CatalogueFontLoader(),
     os: 'android',
     assetBaseUrl: 'http://localhost/',

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findEntry } from './records';
 import { CatalogueFontLoader } from '../platform/fonts';
-import { buildLumafenDefinition } from './lumafen';
-import { readBuildSettings } from './settings';
-import { DEVELOPMENT_ENV, lumafenForTests } from './testing';
+import { loadLumafen, lumafenForTests } from './testing';
 import {
   appBarColor,
   recolorTextTheme,
@@ -40,8 +38,7 @@ describe("this app's themes", () => {
     ['ios', IOS_SYSTEM_FAMILY],
     ['other', 'Roboto'],
   ] as const)('takes the 2018 typography of the platform it runs on: %s', (os, fontFamily) => {
-    const definition = buildLumafenDefinition({
-      settings: readBuildSettings(DEVELOPMENT_ENV),
+    const definition = loadLumafen({
       fonts: new CatalogueFontLoader(),
       os,
       assetBaseUrl: '/',

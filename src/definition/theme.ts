@@ -1,14 +1,5 @@
 import type { OperatingSystem } from '../platform/device';
-import type { FontLoader } from '../platform/fonts';
-import {
-  circularShape,
-  type AssetImage,
-  type CardShape,
-  type Color,
-  type FontWeight,
-  type IconStyle,
-  type TextStyleSpec,
-} from './values';
+import type { AssetImage, CardShape, Color, FontWeight, IconStyle, TextStyleSpec } from './values';
 
 export type Brightness = 'light' | 'dark';
 
@@ -134,23 +125,6 @@ export function standardTypography2018(platform: OperatingSystem): Typography {
   };
 }
 
-/** The colour scheme of this app, shared by all four of its themes. */
-export const APP_COLOR_SCHEME: ColorSchemeSpec = {
-  primary: 0xffad2c6a,
-  primaryVariant: 0xff851f51,
-  secondary: 0xff7986cb,
-  secondaryVariant: 0xff3f51b5,
-  surface: 0xfff7eaf1,
-  background: 0xfff7f6f4,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff000000,
-  onBackground: 0xff000000,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
-
 function channelLuminance(channel: number): number {
   const c = channel / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -214,69 +188,60 @@ export function emptyTextTheme(): TextThemeSpec {
   return out;
 }
 
-/** The app's text table: Roboto, weight 300, upright, with the 2018 sizes and letter spacings. */
-export function appTextTable(fonts: FontLoader): TextThemeSpec {
-  const out = {} as Record<TextRole, TextStyleSpec | null>;
-  for (const role of TEXT_ROLES) {
-    const { fontSize, letterSpacing } = ENGLISH_LIKE_2018[role];
-    out[role] = fonts.textStyleFor<TextStyleSpec>('Roboto', {
-      fontFamily: 'Roboto',
-      fontSize,
-      fontWeight: 300,
-      italic: false,
-      color: null,
-      inherit: true,
-      letterSpacing,
-    });
-  }
-  return out;
+/** What a theme of its own is made of; its text themes and icon styles take the scheme's colours. */
+export interface AppThemeParts {
+  readonly scheme: ColorSchemeSpec;
+  /** Recoloured with onBackground, onPrimary and onSecondary for the three text themes. */
+  readonly textTable: TextThemeSpec;
+  /** The icons' opacity and size; their colours are onBackground and onPrimary. */
+  readonly icons: { readonly opacity: number; readonly size: number };
+  readonly cardShape: CardShape | null;
+  readonly appBarStyle: AppBarStyle | null;
+  /** The 2018 typography of the platform the app runs on (`standardTypography2018`). */
+  readonly typography: Typography;
 }
 
-/** A style of the definition in the "Lato" family, obtained from the font loader. */
-export function latoStyle(
-  fonts: FontLoader,
-  values: { fontSize: number; fontWeight: FontWeight; italic: boolean; color: Color },
-): TextStyleSpec {
-  return fonts.textStyleFor<TextStyleSpec>('Lato', { fontFamily: 'Lato', inherit: true, ...values });
-}
-
-const ICON_BASE: IconStyle = { color: 0xffffffff, opacity: 1.0, size: 20 };
-
-/** The theme of the application and of every activity without a theme of its own. */
-export function buildAppTheme(
-  fonts: FontLoader,
-  scheme: ColorSchemeSpec,
-  cardShape: CardShape | null,
-  typography: Typography,
-): ThemeSpec {
-  const table = appTextTable(fonts);
+/** A theme of its own, such as the theme of the application and of every activity without one. */
+export function buildAppTheme({
+  scheme,
+  textTable,
+  icons,
+  cardShape,
+  appBarStyle,
+  typography,
+}: AppThemeParts): ThemeSpec {
+  const iconBase: IconStyle = { color: 0xffffffff, ...icons };
   return {
     colorScheme: scheme,
     derived: deriveColors(scheme),
     typography,
-    textTheme: recolorTextTheme(table, scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(table, scheme.onPrimary),
-    accentTextTheme: recolorTextTheme(table, scheme.onSecondary),
-    iconStyle: recolorIconStyle(ICON_BASE, scheme.onBackground),
-    primaryIconStyle: recolorIconStyle(ICON_BASE, scheme.onPrimary),
+    textTheme: recolorTextTheme(textTable, scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(textTable, scheme.onPrimary),
+    accentTextTheme: recolorTextTheme(textTable, scheme.onSecondary),
+    iconStyle: recolorIconStyle(iconBase, scheme.onBackground),
+    primaryIconStyle: recolorIconStyle(iconBase, scheme.onPrimary),
     cardShape,
-    appBarStyle: null,
+    appBarStyle,
   };
 }
 
-export type ThemeOverride = { readonly appBarStyle: AppBarStyle } | { readonly cardShape: CardShape };
+/** What a theme made from another one sets of its own. */
+export interface ThemeOverride {
+  readonly appBarStyle?: AppBarStyle | null;
+  readonly cardShape?: CardShape | null;
+}
 
-/** An activity's theme: the app theme with its colours and styles derived again, then the override. */
-export function buildActivityTheme(app: ThemeSpec, override: ThemeOverride): ThemeSpec {
-  const scheme = app.colorScheme;
+/** A theme made from another: its colours and styles derived again from it, then the override. */
+export function buildActivityTheme(base: ThemeSpec, override: ThemeOverride): ThemeSpec {
+  const scheme = base.colorScheme;
   return {
-    ...app,
+    ...base,
     derived: deriveColors(scheme),
-    textTheme: recolorTextTheme(app.textTheme, scheme.onBackground),
-    primaryTextTheme: recolorTextTheme(app.textTheme, scheme.onPrimary),
-    accentTextTheme: recolorTextTheme(app.textTheme, scheme.onSecondary),
-    iconStyle: recolorIconStyle(app.iconStyle, scheme.onBackground),
-    primaryIconStyle: recolorIconStyle(app.iconStyle, scheme.onPrimary),
+    textTheme: recolorTextTheme(base.textTheme, scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(base.textTheme, scheme.onPrimary),
+    accentTextTheme: recolorTextTheme(base.textTheme, scheme.onSecondary),
+    iconStyle: recolorIconStyle(base.iconStyle, scheme.onBackground),
+    primaryIconStyle: recolorIconStyle(base.iconStyle, scheme.onPrimary),
     ...override,
   };
 }
@@ -305,5 +270,3 @@ export function backgroundDecoration(color: Color | null, image: AssetImage | nu
       image === null ? null : { path: image, fit: 'cover', alignment: 'center', repeat: false, scale: 1 },
   };
 }
-
-export { circularShape };

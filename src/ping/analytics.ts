@@ -24,7 +24,7 @@ export class AnalyticsLaunchListener implements LaunchInterceptor {
   constructor(preferences: Preferences) {
     // A failed read leaves the switch on.
     preferences
-      .obtain()
+      .load()
       .then((store) => {
         this.analyticsEnabled = store.getBool(ANALYTICS_ENABLED_KEY) ?? true;
       })

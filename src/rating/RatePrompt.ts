@@ -61,7 +61,7 @@ export class RatePrompt {
 
   /** Loads every condition's state, then counts this start (which writes all of it). */
   async initialize(): Promise<void> {
-    const store = await this.services.preferences.obtain();
+    const store = await this.services.preferences.load();
     for (const condition of this.conditions) condition.loadState(store);
     await this.handleEvent(RatePromptEvent.initialized);
   }
@@ -74,7 +74,7 @@ export class RatePrompt {
   }
 
   async saveAll(): Promise<void> {
-    const store = await this.services.preferences.obtain();
+    const store = await this.services.preferences.load();
     for (const condition of this.conditions) await condition.saveState(store);
     await this.handleEvent(RatePromptEvent.saved);
   }

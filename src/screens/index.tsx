@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../core';
 import type { ScreenFactory } from '../definition';
 import { preloadSearchField } from '../search';
+import { ScrollPosition } from './about/scrollPosition';
 import { DashboardScreen } from './dashboard';
 import { OverflowMenuPart, ResultsPanelPart } from './scaffold';
 
@@ -22,9 +23,9 @@ export const screenFactory: ScreenFactory<ReactNode> = {
       <CustomPagePart.Component page={definition} />
     </Suspense>
   ),
-  about: (definition, scrollPosition) => (
+  about: (definition) => (
     <Suspense fallback={null}>
-      <AboutPart.Component about={definition} scrollPosition={scrollPosition} />
+      <AboutPart.Component about={definition} scrollPosition={new ScrollPosition()} />
     </Suspense>
   ),
 };

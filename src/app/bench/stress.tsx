@@ -5,7 +5,8 @@ import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../../ads';
-import { buildLumafenDefinition, readBuildSettings, type DashboardDefinition } from '../../definition';
+import appFile from 'virtual:app-definition';
+import { loadAppDefinition, type DashboardDefinition } from '../../definition';
 import { selectPlatform } from '../../platform';
 import { readTestAdSettings } from '../../platform/admob';
 import { screenFactory } from '../../screens';
@@ -51,8 +52,7 @@ const { definition } = startApp({
   },
   buildDefinition: () =>
     stressDefinition(
-      buildLumafenDefinition({
-        settings: readBuildSettings(import.meta.env),
+      loadAppDefinition(appFile, {
         fonts: platform.fonts,
         os: platform.device.os,
         assetBaseUrl: new URL('./', document.baseURI).href,

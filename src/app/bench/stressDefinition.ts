@@ -120,7 +120,7 @@ export function stressDefinition(base: AppDefinition, sizes: StressSizes): AppDe
         icon: icon(0xf1c9, 'FontAwesome5'),
         title: `${words[0]} ${i}`,
         searchKeywords: [...words, `n${i}`],
-        navigationMode: 'backButton',
+        navigationMode: 'backButton' as const,
         appBarActions: null,
         theme: pageTheme,
         backgroundImage: null,
@@ -136,7 +136,7 @@ export function stressDefinition(base: AppDefinition, sizes: StressSizes): AppDe
   const dashboardFields = {
     icon: icon(0xf00a, 'FontAwesome5_Solid'),
     searchKeywords: [],
-    navigationMode: 'drawer',
+    navigationMode: 'drawer' as const,
     appBarActions: null,
     theme: dashboardTheme,
     backgroundImage: null,

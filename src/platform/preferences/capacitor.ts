@@ -13,7 +13,7 @@ export class CapacitorPreferencesService implements Preferences {
     set: (key, value) => CapacitorPreferences.set({ key, value }),
   };
 
-  obtain(): Promise<PreferencesStore> {
+  load(): Promise<PreferencesStore> {
     return JsonPreferencesStore.load(this.storage);
   }
 }

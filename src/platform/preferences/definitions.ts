@@ -12,6 +12,6 @@ export interface PreferencesStore {
 }
 
 export interface Preferences {
-  /** Obtains the store with every stored value loaded. */
-  obtain(): Promise<PreferencesStore>;
+  /** Loads the store with every stored value in it. */
+  load(): Promise<PreferencesStore>;
 }

@@ -23,7 +23,7 @@ export class FakePreferences implements Preferences {
     },
   };
 
-  async obtain(): Promise<PreferencesStore> {
+  async load(): Promise<PreferencesStore> {
     if (this.failObtain) throw new Error('The preferences store could not be opened.');
     return JsonPreferencesStore.load(this.storage);
   }

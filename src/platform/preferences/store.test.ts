@@ -7,7 +7,7 @@ describe('preferences store', () => {
     prefs.raw.set('count', '3');
     prefs.raw.set('flag', 'true');
     prefs.raw.set('wrong', '"true"');
-    const store = await prefs.obtain();
+    const store = await prefs.load();
     expect(store.getInt('count')).toBe(3);
     expect(store.getBool('flag')).toBe(true);
     expect(store.getInt('absent')).toBeUndefined();
@@ -18,7 +18,7 @@ describe('preferences store', () => {
 
   it('stores JSON texts and reads a written value back at once', async () => {
     const prefs = new FakePreferences();
-    const store = await prefs.obtain();
+    const store = await prefs.load();
     const write = store.setInt('n', 7);
     expect(store.getInt('n')).toBe(7);
     await write;
@@ -27,6 +27,6 @@ describe('preferences store', () => {
       ['n', '7'],
       ['b', 'false'],
     ]);
-    expect((await prefs.obtain()).getBool('b')).toBe(false);
+    expect((await prefs.load()).getBool('b')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { AboutDefinition, ScrollPosition } from '../../definition';
+import type { AboutDefinition } from '../../definition';
+import type { ScrollPosition } from './scrollPosition';
 import { ActivityScaffold, scrollViewProps } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
 import { AboutScrollbar } from './AboutScrollbar';

@@ -1,2 +1,3 @@
 export { AboutScreen } from './AboutScreen';
 export { AboutContent } from './AboutContent';
+export { ScrollPosition } from './scrollPosition';

@@ -7,8 +7,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   DashboardButton,
   LinkCard,
-  START_ROUTE,
-  STEPS_ROUTE,
   TitleListGroup,
   circularShape,
   findEntry,
@@ -17,7 +15,7 @@ import {
   type AppDefinition,
   type DashboardDefinition,
 } from '../../definition';
-import { lumafenForTests } from '../../definition/testing';
+import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher } from '../../core';

@@ -61,9 +61,9 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
   const scope = useDefinitionScope();
   const launch = useLaunchContext();
   const { launcher, webView } = useShellServices();
-  const follow = useRef({ scope, launch, launcher, webView });
+  const latest = useRef({ scope, launch, launcher, webView });
   useEffect(() => {
-    follow.current = { scope, launch, launcher, webView };
+    latest.current = { scope, launch, launcher, webView };
   });
 
   // Each Retry loads the last address in a new frame.
@@ -98,8 +98,8 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
         return;
       }
       const decision = decideNavigation(message.href, {
-        definition: () => follow.current.scope.current,
-        open: (activity) => void follow.current.launcher.openActivity(follow.current.launch, activity),
+        definition: () => latest.current.scope.current,
+        open: (activity) => void latest.current.launcher.openActivity(latest.current.launch, activity),
       });
       if (decision !== 'navigate' || message.url === null) return;
       if (own) {
@@ -116,7 +116,7 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
     // app's own that came without its guard (a hand-made copy): asking the address tells them apart.
     // The last is shown again from its text with the guard put in, in the same opaque origin.
     const onLoad = () => {
-      const services = follow.current.webView;
+      const services = latest.current.webView;
       const load = ++loads;
       if (greeted || services === undefined) return;
       const url = address;

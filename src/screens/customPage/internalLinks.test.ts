@@ -6,7 +6,7 @@ import { decideNavigation } from './internalLinks';
 
 const app = lumafenForTests();
 
-function follow(url: string | null | undefined, definition: () => AppDefinition = () => app) {
+function decide(url: string | null | undefined, definition: () => AppDefinition = () => app) {
   const opened: string[] = [];
   const decision = decideNavigation(url, {
     definition,
@@ -37,13 +37,13 @@ describe('the navigation decision of a custom page', () => {
     [null, 'navigate', []],
     [undefined, 'navigate', []],
   ] as const)('%s → %s', (url, decision, opened) => {
-    expect(follow(url)).toEqual({ decision, opened });
+    expect(decide(url)).toEqual({ decision, opened });
   });
 
   it('prints one line and lets the page navigate when following the link fails', () => {
     const log = captureLog();
     try {
-      const result = follow('velmariv3://about', () => {
+      const result = decide('velmariv3://about', () => {
         throw new Error('No definition is published above this element.');
       });
       expect(result).toEqual({ decision: 'navigate', opened: [] });

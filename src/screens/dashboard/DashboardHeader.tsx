@@ -19,7 +19,7 @@ export const HEADER_HEIGHT_CSS = `calc(env(safe-area-inset-top) + ${HEADER_TOOLB
 
 export interface DashboardHeaderHandle {
   /** Moves, fades and raises the header for the scroll offset of the content under it. */
-  follow(scrollTop: number): void;
+  trackScroll(scrollTop: number): void;
 }
 
 export interface DashboardHeaderProps {
@@ -85,7 +85,7 @@ export function DashboardHeader({
   useImperativeHandle(
     ref,
     () => ({
-      follow: (top: number) => {
+      trackScroll: (top: number) => {
         scrollTop.current = top;
         applyLatest.current();
       },
@@ -166,7 +166,11 @@ export function DashboardHeader({
           <AppBarTitle title={activity.title} />
         </div>
         <div style={passThrough}>
-          <AppBarActions actions={activity.appBarActions} allAsIcons />
+          <AppBarActions
+            actions={activity.appBarActions}
+            allAsIcons
+            onOpenSearch={() => searchBar.openSearch()}
+          />
         </div>
       </div>
       <div style={passThrough}>

@@ -9,8 +9,6 @@ import {
   CustomPageEntry,
   DashboardDefinition,
   DashboardEntry,
-  START_ROUTE,
-  STEPS_ROUTE,
   findEntry,
   icon,
   withAlpha,
@@ -18,7 +16,7 @@ import {
   type ScreenFactory,
   type ThemeSpec,
 } from '../../definition';
-import { lumafenForTests } from '../../definition/testing';
+import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { captureLog } from '../../platform/log';
 import { FakePermissions } from '../../platform/permissions';

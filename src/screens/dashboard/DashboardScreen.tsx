@@ -55,7 +55,7 @@ function useHeaderFollowsScroll(
 ): void {
   const showingResults = useHolderState(results).kind === 'results';
   useLayoutEffect(() => {
-    header?.follow(showingResults ? 0 : (gridView?.scrollTop ?? 0));
+    header?.trackScroll(showingResults ? 0 : (gridView?.scrollTop ?? 0));
   }, [header, gridView, showingResults]);
   useEffect(() => {
     if (body === null || header === null) return;
@@ -63,7 +63,7 @@ function useHeaderFollowsScroll(
       const view = event.target;
       if (!(view instanceof HTMLElement)) return;
       const fromGrid = view === gridView;
-      if (fromGrid === (results.state.kind === 'idle')) header.follow(view.scrollTop);
+      if (fromGrid === (results.state.kind === 'idle')) header.trackScroll(view.scrollTop);
     };
     body.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => body.removeEventListener('scroll', onScroll, { capture: true });

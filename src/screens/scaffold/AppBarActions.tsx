@@ -99,14 +99,22 @@ export interface AppBarActionsProps {
   readonly actions: readonly AppBarAction[] | null;
   /** The dashboard header shows every action as an icon and never uses the overflow menu. */
   readonly allAsIcons?: boolean;
+  /** Opens the screen's search bar, for the actions that do. */
+  readonly onOpenSearch?: () => void;
 }
 
-/** The activity's app-bar actions; each pushes its route directly, never through the launcher. */
-export function AppBarActions({ actions, allAsIcons = false }: AppBarActionsProps) {
+/**
+ * The activity's app-bar actions; each pushes its route directly, never through the launcher, or
+ * opens the screen's search bar.
+ */
+export function AppBarActions({ actions, allAsIcons = false, onOpenSearch }: AppBarActionsProps) {
   const navigator = useNavigator();
   const { icons, menu } = layoutActions(actions, allAsIcons);
   if (icons.length === 0 && menu.length === 0) return null;
-  const run = (action: AppBarAction) => navigator.push(action.route);
+  const run = (action: AppBarAction) => {
+    if (action.opensSearch) onOpenSearch?.();
+    else navigator.push(action.route);
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {icons.map((action, i) => (

@@ -49,7 +49,7 @@ const DRAWER_LABEL = 'Navigation menu';
 const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 160;
 
-function Rule({
+function DividerRow({
   height,
   thickness,
   indent,
@@ -115,7 +115,7 @@ function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
       return <ActivityRow item={entry} theme={theme} />;
     case 'divider':
       return (
-        <Rule
+        <DividerRow
           height={entry.height}
           thickness={entry.thickness}
           indent={entry.indent}
@@ -344,7 +344,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProp
           ))}
         </List>
         <List disablePadding sx={{ flex: 'none' }}>
-          <Rule height={16} thickness={0.4} indent={0} color={theme.onBackground} />
+          <DividerRow height={16} thickness={0.4} indent={0} color={theme.onBackground} />
           <ActionRow
             onClick={() => {
               // Not a launch: the About screen opens without interstitial or permission step.

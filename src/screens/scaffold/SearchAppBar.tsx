@@ -90,7 +90,7 @@ export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBa
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', padding: `0 ${TITLE_SPACING}px` }}>
           <AppBarTitle title={activity.title} />
         </div>
-        <AppBarActions actions={activity.appBarActions} />
+        <AppBarActions actions={activity.appBarActions} onOpenSearch={() => searchBar.openSearch()} />
       </div>
       <SearchBarOverlay model={searchBar} onQueryChanged={onQueryChanged} />
     </AppBar>

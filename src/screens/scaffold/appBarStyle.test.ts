@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findEntry, START_ROUTE, withAlpha, type ThemeSpec } from '../../definition';
-import { lumafenForTests } from '../../definition/testing';
+import { findEntry, withAlpha, type ThemeSpec } from '../../definition';
+import { lumafenForTests, START_ROUTE } from '../../definition/testing';
 import { appBarElevation, appBarTitleStyle } from './appBarStyle';
 
 const app = lumafenForTests();

@@ -3,7 +3,13 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { AppBarAction, icon, type CustomPageDefinition, type ScreenFactory } from '../../definition';
+import {
+  AppBarAction,
+  icon,
+  type CustomPageDefinition,
+  type NavigationMode,
+  type ScreenFactory,
+} from '../../definition';
 import { BANNER_SIZE } from '../../platform/admob';
 import { SearchBarModel, useScreenSearchResultsModel } from '../../search';
 import type { LaunchInterceptor } from '../../core';
@@ -42,8 +48,12 @@ function recordingInterceptor(): LaunchInterceptor & { asked: string[] } {
   };
 }
 
-/** Two pages in the same navigation mode; the first one's "Next" action pushes the second. */
-function twoPages(navigationMode: string) {
+/**
+ * Two pages in the same navigation mode; the first one's "Next" action pushes the second. A mode
+ * outside the known ones may still reach the screens from a definition built in code.
+ */
+function twoPages(mode: string) {
+  const navigationMode = mode as NavigationMode;
   const second = testPage({ route: '/second', title: 'second', navigationMode });
   const first = testPage({
     route: '/first',
@@ -70,6 +80,7 @@ describe('ActivityScaffold', () => {
     ['none', [], [], false],
     ['backButton', [], ['Back'], false],
     ['null', [], ['Back'], false],
+    ['Drawer', [], ['Back'], false],
   ])(
     'navigation mode "%s": leading %j on the first page, %j on a pushed one',
     async (mode, first, pushed, drawer) => {

@@ -1,0 +1,112 @@
+// The second example app, built from apps/tidepool/ into dist-tidepool/ (`npm run build:examples`):
+// what Lumafen leaves unused, seen in a real build.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { drawer, heading, openDrawer, topPage, waitForScreen } from '../helpers';
+
+const topView = (page: Page) => topPage(page).locator('iframe').contentFrame();
+const leadingButtons = (page: Page) =>
+  topPage(page)
+    .getByRole('button', { name: /^(Back|Open navigation menu)$/ })
+    .filter({ visible: true });
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+test.beforeEach(async ({ app }) => {
+  await app.page.goto('/');
+  await waitForScreen(app.page, 'Rock pools');
+});
+
+test.afterEach(async ({ app }) => {
+  expect(
+    app.errors.filter((e) => !e.includes('ping.lumafen.invalid') && !e.includes('ERR_NAME_NOT_RESOLVED')),
+  ).toEqual([]);
+});
+
+test('the home dashboard lays its tiles out on three columns with mixed spans', async ({ app }) => {
+  const { page } = app;
+  const title = page.getByText('What lives in the pools', { exact: true });
+  await expect(title).toBeVisible();
+  // The cards come after the app bar, whose actions may carry the same names.
+  const card = (name: string) => box(page.getByRole('button', { name, exact: true }).last());
+  const [crabs, anemones, tides, safety] = await Promise.all(
+    ['Crabs', 'Anemones', 'Tides', 'Safety'].map(card),
+  );
+  // One column, then two; the tides card two rows high beside one-row tiles.
+  expect(anemones.width).toBeGreaterThan(crabs.width * 1.8);
+  expect(tides.height).toBeGreaterThan(safety.height * 1.8);
+  expect((await box(title)).width).toBeGreaterThan(crabs.width * 2);
+  // The dashboard header shows all four actions as icons.
+  for (const name of ['Search the guide', 'Tides', 'Crabs', 'About']) {
+    await expect(page.getByRole('banner').getByRole('button', { name, exact: true }).first()).toBeVisible();
+  }
+});
+
+test('the search bar opens from an action and finds activities by their keywords', async ({ app }) => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Search the guide' }).click();
+  const field = page.getByPlaceholder('Search').filter({ visible: true });
+  await expect(field).toBeFocused();
+  await field.fill('tide');
+  const results = page.getByRole('list', { name: 'Search results' }).filter({ visible: true });
+  await expect(results.getByText('Tides', { exact: true })).toBeVisible();
+  await field.fill('zzzz');
+  await expect(page.getByText('No matches found').filter({ visible: true })).toBeVisible();
+  await field.fill('beadlet');
+  await results.getByText('Anemones', { exact: true }).click();
+  await waitForScreen(page, 'Anemones');
+});
+
+test('four or more actions put the third and later ones in the overflow menu', async ({ app }) => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Anemones', exact: true }).click();
+  await waitForScreen(page, 'Anemones');
+  const bar = topPage(page).getByRole('banner');
+  await expect(bar.getByRole('button', { name: 'Search the guide' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Tides' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Crabs' })).toHaveCount(0);
+  await bar.getByRole('button', { name: 'Show menu' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Crabs', 'Home', 'About']);
+  await menu.getByRole('menuitem', { name: 'Crabs' }).click();
+  await expect(heading(page, 'Crabs')).toBeVisible();
+});
+
+test('a screen in navigation mode "none" has no leading button, and its own theme', async ({ app }) => {
+  const { page } = app;
+  const homeBar = await topPage(page)
+    .getByRole('banner')
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+  await page.getByRole('button', { name: 'Tides', exact: true }).first().click();
+  await waitForScreen(page, 'Tides');
+  await expect(leadingButtons(page)).toHaveCount(0);
+  const bar = topPage(page).getByRole('banner');
+  // The night theme's primary colour, #0B2545.
+  await expect(bar).toHaveCSS('background-color', 'rgb(11, 37, 69)');
+  expect(homeBar).toBe('rgb(29, 92, 85)');
+  await topView(page).getByRole('link', { name: 'Back to the pools' }).click();
+  await waitForScreen(page, 'Rock pools');
+});
+
+test('pages link to each other and to the dashboard through the internal scheme', async ({ app }) => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Crabs', exact: true }).first().click();
+  await waitForScreen(page, 'Crabs');
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await topView(page).getByRole('link', { name: 'Next: anemones' }).click();
+  await waitForScreen(page, 'Anemones');
+  await topView(page).getByRole('link', { name: 'Back to the crabs' }).click();
+  await waitForScreen(page, 'Crabs');
+  await topView(page).getByRole('link', { name: 'Back to the pools' }).click();
+  await waitForScreen(page, 'Rock pools');
+});
+
+test('the drawer lists the definition entries under its own header', async ({ app }) => {
+  const { page } = app;
+  const nav = await openDrawer(page);
+  await expect(nav.getByText('Tidepool', { exact: true })).toBeVisible();
+  await expect(nav.getByText('A rock-pool guide')).toBeVisible();
+  await expect(nav.getByRole('button')).toHaveText(['Rock pools', 'Crabs', 'Anemones', 'Tides', 'About']);
+  await nav.getByRole('button', { name: 'Tides' }).click();
+  await waitForScreen(page, 'Tides');
+  await expect(drawer(page)).toBeHidden();
+});

@@ -1,0 +1,5 @@
+/** The app's definition file, prepared by the build (see src/definition/build/vitePlugin.ts). */
+declare module 'virtual:app-definition' {
+  const file: import('../definition').AppFile;
+  export default file;
+}

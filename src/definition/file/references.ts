@@ -1,0 +1,175 @@
+/**
+ * What the schema cannot see: every key and route a file names must exist, routes are unique, the
+ * start route is an activity's, every asset is there and every font is bundled.
+ */
+import type { AppFile, IconSpecFile, TextStyleFile } from './schema';
+import type { Problem } from './problems';
+
+type Path = (string | number)[];
+
+export interface FileChecks {
+  /** Whether the app's assets folder holds this file (a path relative to it). */
+  readonly assetExists: (path: string) => boolean;
+  /** The code point of a Font Awesome icon named in a family, or undefined when it has no such name. */
+  readonly iconCodePoint: (family: string, name: string) => number | undefined;
+  /** Whether the Material Icons font has an icon by this name. */
+  readonly isMaterialIconName: (name: string) => boolean;
+  /** The font families the app bundles. */
+  readonly fontFamilies: readonly string[];
+  /** The routes a page of the assets links to through the internal scheme (`velmariv3://name`). */
+  readonly pageLinks?: (path: string) => readonly string[];
+}
+
+export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] {
+  const problems: Problem[] = [];
+  const problem = (path: Path, message: string) => problems.push({ path, message });
+
+  const routes = new Map<string, number>();
+  file.activities.forEach((activity, i) => {
+    const first = routes.get(activity.route);
+    if (first === undefined) routes.set(activity.route, i);
+    else
+      problem(
+        [`activities`, i, 'route'],
+        `the route "${activity.route}" is already the route of activities[${first}]`,
+      );
+  });
+  const route = (path: Path, value: string) => {
+    if (!routes.has(value)) problem(path, `no activity has the route "${value}"`);
+  };
+  const key = (path: Path, value: string, map: Readonly<Record<string, unknown>>, name: string) => {
+    if (!Object.hasOwn(map, value)) problem(path, `"${name}" has no key "${value}"`);
+  };
+  const asset = (path: Path, value: string | null) => {
+    if (value !== null && !checks.assetExists(value)) {
+      problem(path, `the assets folder has no file "${value}"`);
+    }
+  };
+  const icon = (path: Path, value: IconSpecFile) => {
+    if (value.name === undefined) return;
+    const known =
+      value.family === 'MaterialIcons'
+        ? checks.isMaterialIconName(value.name)
+        : checks.iconCodePoint(value.family, value.name) !== undefined;
+    if (!known) {
+      problem(path, `"${value.family}" has no icon named "${value.name}"`);
+    }
+  };
+  const font = (path: Path, value: string | undefined) => {
+    if (value !== undefined && !checks.fontFamilies.includes(value)) {
+      problem(
+        path,
+        `no font family by name "${value}": the app bundles ${checks.fontFamilies.map((f) => `"${f}"`).join(', ')}`,
+      );
+    }
+  };
+  const style = (path: Path, value: string | TextStyleFile | null) => {
+    if (typeof value === 'string') key(path, value, file.textStyles, 'textStyles');
+    else if (value !== null) font([...path, 'fontFamily'], value.fontFamily);
+  };
+  const action = (path: Path, value: AppFile['appBarActions'][string] | string) => {
+    if (typeof value === 'string') return key(path, value, file.appBarActions, 'appBarActions');
+    icon([...path, 'icon'], value.icon);
+    if (value.route !== undefined) route([...path, 'route'], value.route);
+  };
+  const actions = (path: Path, list: readonly (AppFile['appBarActions'][string] | string)[] | null) =>
+    list?.forEach((item, i) => action([...path, i], item));
+  const theme = (path: Path, value: AppFile['theme']) => {
+    if (typeof value === 'string') return key(path, value, file.themes, 'themes');
+    if (value.extends !== undefined) key([...path, 'extends'], value.extends, file.themes, 'themes');
+    if (typeof value.colorScheme === 'string') {
+      key([...path, 'colorScheme'], value.colorScheme, file.colorSchemes, 'colorSchemes');
+    }
+    if (value.textTable !== undefined) {
+      font([...path, 'textTable', 'fontFamily'], value.textTable.fontFamily);
+      for (const [role, change] of Object.entries(value.textTable.roles ?? {})) {
+        font([...path, 'textTable', 'roles', role, 'fontFamily'], change?.fontFamily);
+      }
+    }
+    if (value.appBarStyle !== undefined && value.appBarStyle !== null) {
+      style([...path, 'appBarStyle', 'titleStyle'], value.appBarStyle.titleStyle);
+    }
+  };
+
+  route(['startRoute'], file.startRoute);
+  theme(['theme'], file.theme);
+  for (const [name, value] of Object.entries(file.themes)) theme(['themes', name], value);
+  for (const [name, value] of Object.entries(file.textStyles))
+    font(['textStyles', name, 'fontFamily'], value.fontFamily);
+  for (const [name, value] of Object.entries(file.appBarActions)) action(['appBarActions', name], value);
+  extendsCycles(file, problem);
+
+  file.activities.forEach((activity, i) => {
+    const at = (...rest: Path): Path => ['activities', i, ...rest];
+    icon(at('icon'), activity.icon);
+    actions(at('appBarActions'), activity.appBarActions);
+    if (activity.theme !== null) theme(at('theme'), activity.theme);
+    asset(at('backgroundImage'), activity.backgroundImage);
+    for (const [name, component] of Object.entries(activity.components)) {
+      const c = (...rest: Path) => at('components', name, ...rest);
+      style(c('titleStyle'), component.titleStyle);
+      if (component.kind === 'titleListGroup') {
+        style(c('unusedStyle'), component.unusedStyle);
+        continue;
+      }
+      style(c('subtitleStyle'), component.subtitleStyle);
+      asset(c('image'), component.image);
+      if (component.kind === 'dashboardButton') route(c('target'), component.target);
+    }
+    switch (activity.kind) {
+      case 'dashboard':
+        activity.componentRefs.forEach((ref, j) => {
+          const owner = routes.get(ref.ownerRoute);
+          if (owner === undefined) return route(at('componentRefs', j, 'ownerRoute'), ref.ownerRoute);
+          if (!Object.hasOwn(file.activities[owner].components, ref.key)) {
+            problem(
+              at('componentRefs', j, 'key'),
+              `the activity "${ref.ownerRoute}" holds no component "${ref.key}"`,
+            );
+          }
+        });
+        break;
+      case 'customPage':
+        asset(at('page'), activity.page);
+        if (checks.assetExists(activity.page)) {
+          for (const linked of checks.pageLinks?.(activity.page) ?? []) {
+            if (!routes.has(linked))
+              problem(at('page'), `the page links to "${linked}", the route of no activity`);
+          }
+        }
+        break;
+      case 'about':
+        actions(at('aboutAppBarActions'), activity.aboutAppBarActions);
+        break;
+    }
+  });
+
+  file.drawer.entries.forEach((entry, i) => {
+    if (entry.kind === 'activity') route(['drawer', 'entries', i, 'activity'], entry.activity);
+  });
+  return problems;
+}
+
+function extendsCycles(file: AppFile, problem: (path: Path, message: string) => void): void {
+  for (const start of Object.keys(file.themes)) {
+    const seen = [start];
+    let current = file.themes[start];
+    while (
+      typeof current === 'object' &&
+      current.extends !== undefined &&
+      Object.hasOwn(file.themes, current.extends)
+    ) {
+      if (seen.includes(current.extends)) {
+        if (current.extends === start) {
+          problem(
+            ['themes', start, 'extends'],
+            `the themes extend each other in a circle: ${[...seen, start].join(' → ')}`,
+          );
+        }
+        break;
+      }
+      seen.push(current.extends);
+      current = file.themes[current.extends];
+    }
+  }
+}

@@ -1,0 +1,8 @@
+/**
+ * How an activity's app bar leads: "drawer" gives the app's drawer and its menu button, "none" no
+ * leading button at all; any other value ("backButton", and the About screen's "null") keeps the default
+ * leading button, a back arrow when there is a route to go back to.
+ */
+export type NavigationMode = 'drawer' | 'none' | 'backButton' | 'null';
+
+export const NAVIGATION_MODES: readonly NavigationMode[] = ['drawer', 'none', 'backButton', 'null'];
