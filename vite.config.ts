@@ -1,17 +1,19 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
-import { webAppOptions } from './build/webApp.ts';
+import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { join } from 'node:path';
 import { appBuildPlugins } from './src/app/build/vitePlugins.ts';
 import {
   appDefinitionPlugin,
+  appFolderOf,
   prepareApp,
   type AppDefinitionPluginOptions,
 } from './src/definition/build/vitePlugin.ts';
 import { ASSETS_URL_PATH, loadAppDefinition } from './src/definition/file/loader.ts';
-import { LUMAFEN_NAME } from './src/definition/lumafenIdentity.ts';
 import { readTestAdSettings } from './src/platform/admob/testAds.ts';
 import { BUNDLED_FAMILIES, CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';
 
@@ -54,31 +56,37 @@ const appBuild = appBuildPlugins({
 });
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
-export default defineConfig({
-  base: './',
-  plugins: [
-    react(),
-    app,
-    pageGuard({
-      entry: 'src/screens/customPage/guard/entry.ts',
-      pagesDir: 'downloaded_assets',
-      pagesFolder: () => app.api.assetsFolder(),
-      fileName: 'page-guard.js',
-    }),
-    VitePWA(
-      webAppOptions({
-        name: LUMAFEN_NAME,
-        description: 'Lumafen: a step-by-step guide, with its pages at hand even offline.',
-        themeColor: '#ad2c6a',
-        backgroundColor: '#ffffff',
+export default defineConfig(({ mode }) => {
+  const found = appFolderOf(process.cwd(), loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    base: './',
+    plugins: [
+      react(),
+      app,
+      pageGuard({
+        entry: 'src/screens/customPage/guard/entry.ts',
+        pagesDir: 'downloaded_assets',
+        pagesFolder: () => app.api.assetsFolder(),
+        fileName: 'page-guard.js',
       }),
-    ),
-    appBuild,
-  ],
-  build: {
-    outDir: 'dist',
-    chunkSizeWarningLimit: 900,
-  },
-  server: { host: 'localhost', port: 5173 },
-  preview: { host: 'localhost', port: 4173, strictPort: true },
+      VitePWA(
+        // A VITE_APP that names no app is reported by the definition plugin above.
+        webAppOptions(
+          'folder' in found
+            ? webAppIdentityOf(found.folder)
+            : { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' },
+        ),
+      ),
+      contentSecurityPolicy(),
+      packagedPageSecurityPolicy(),
+      // After the policy: the page's one style element is allowed in it by its hash.
+      appBuild,
+    ],
+    build: {
+      outDir: 'dist',
+      chunkSizeWarningLimit: 900,
+    },
+    server: { host: 'localhost', port: 5173 },
+    preview: { host: 'localhost', port: 4173, strictPort: true },
+  };
 });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 
 export interface WebAppIdentity {
@@ -56,5 +58,37 @@ export function webAppOptions(app: WebAppIdentity): Partial<VitePWAOptions> {
       navigateFallbackDenylist: [/\/downloaded_assets\//],
       cleanupOutdatedCaches: true,
     },
+  };
+}
+
+/** `#AARRGGBB` or `#RRGGBB` of the definition file as the web's `#rrggbb`. */
+function webColour(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  const hex = value.replace(/^#/, '');
+  if (/^[0-9a-fA-F]{8}$/.test(hex)) return `#${hex.slice(2).toLowerCase()}`;
+  if (/^[0-9a-fA-F]{6}$/.test(hex)) return `#${hex.toLowerCase()}`;
+  return fallback;
+}
+
+/**
+ * What the manifest takes from an app's definition file: its name, and from the app theme's colour
+ * scheme the primary colour (the app bars) and the background. The file's own checks run in the
+ * definition plugin; here a value that is not there falls back to neutral colours.
+ */
+export function webAppIdentityOf(appFolder: string): WebAppIdentity {
+  const file = JSON.parse(readFileSync(join(appFolder, 'app.json'), 'utf8')) as {
+    name?: string;
+    theme?: unknown;
+    themes?: Record<string, { colorScheme?: unknown }>;
+    colorSchemes?: Record<string, { primary?: unknown; background?: unknown }>;
+  };
+  const name = typeof file.name === 'string' ? file.name : 'App';
+  const theme = typeof file.theme === 'string' ? file.themes?.[file.theme] : undefined;
+  const scheme = typeof theme?.colorScheme === 'string' ? file.colorSchemes?.[theme.colorScheme] : undefined;
+  return {
+    name,
+    description: `${plainName(name)}, at hand even offline.`,
+    themeColor: webColour(scheme?.primary, '#ffffff'),
+    backgroundColor: webColour(scheme?.background, '#ffffff'),
   };
 }

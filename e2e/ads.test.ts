@@ -103,3 +103,29 @@ test('banners sit under dashboards and pages, not under About', async ({ app }) 
   expect(Math.round(x + width / 2)).toBe(206);
   expect(app.errors).toEqual([]);
 });
+
+test('offline, an interstitial whose code cannot be fetched never holds a tap: the screen opens at once', async ({
+  app,
+}) => {
+  const { page, logs } = app;
+  await answerPings(page, {});
+  await page.route('**/webInterstitial-*.js', (route) => route.abort('internetdisconnected'));
+  await start(page, logs);
+
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await expect(heading(page, 'steps')).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect
+    .poll(() => logs.filter((line) => line.startsWith('Admob Interstitial Ad: ')).slice(0, 2))
+    .toEqual([
+      'Admob Interstitial Ad: loaded -->  {}',
+      expect.stringMatching(/^Admob Interstitial Ad: failedToShow --> {2}\{code: 0, message: .+\}$/),
+    ]);
+
+  // The next launch goes on as well; the next ad loads meanwhile.
+  await page.getByRole('button', { name: 'step 1', exact: true }).click();
+  await expect(heading(page, 'step 1')).toBeVisible();
+  await expect
+    .poll(() => logs.filter((line) => line === 'Admob Interstitial Ad: loaded -->  {}').length)
+    .toBe(2);
+});

@@ -490,13 +490,15 @@ test.describe('ping', () => {
   });
 
   test('pings again every 30 minutes with l=0', async ({ app }) => {
-    const { page } = app;
+    const { page, logs } = app;
     await page.clock.install();
     const requests = await answerPings(page, {});
     await page.goto('/');
     await expect(heading(page, 'start')).toBeVisible();
     const pings = () => requests.filter((r) => r.pathname === '/v3/ping/');
-    await expect.poll(() => pings().length).toBe(1);
+    // A ping arms the next one once its answer is read and printed, not when the request goes out.
+    const answered = () => logs.filter((line) => line === '{}').length;
+    await expect.poll(answered).toBe(1);
     const t0 = await browserNow(page);
 
     await page.clock.fastForward(THIRTY_MINUTES - 60_000);
@@ -509,17 +511,20 @@ test.describe('ping', () => {
     expect(second.searchParams.get('l')).toBe('0');
     expect(second.searchParams.get('f')).toBe('0');
     expect(Number(second.searchParams.get('_cb'))).toBeGreaterThanOrEqual(t0 + THIRTY_MINUTES);
+    await expect.poll(answered).toBe(2);
 
     await page.clock.fastForward(THIRTY_MINUTES + 1000);
     await expect.poll(() => pings().length).toBe(3);
   });
 
   test('a failed ping still arms the 30-minute refresh', async ({ app }) => {
-    const { page } = app;
+    const { page, logs } = app;
     await page.clock.install();
     const requests = await answerPingsRaw(page, { body: 'oops' });
     await page.goto('/');
     await expect.poll(() => requests.length).toBe(1);
+    // The refresh is armed once the failure is printed.
+    await expect.poll(() => logs.some((line) => line.startsWith('SyntaxError: '))).toBe(true);
     await page.clock.fastForward(THIRTY_MINUTES + 1000);
     await expect.poll(() => requests.length).toBe(2);
   });
@@ -527,13 +532,14 @@ test.describe('ping', () => {
   test('going to the background stops the refresh; coming back pings at once with f=1, then f=0', async ({
     app,
   }) => {
-    const { page } = app;
+    const { page, logs } = app;
     await page.clock.install();
     const requests = await answerPings(page, {});
     await page.goto('/');
     await expect(heading(page, 'start')).toBeVisible();
     const pings = () => requests.filter((r) => r.pathname === '/v3/ping/');
-    await expect.poll(() => pings().length).toBe(1);
+    const answered = () => logs.filter((line) => line === '{}').length;
+    await expect.poll(answered).toBe(1);
 
     await setPageHidden(page, true);
     await page.clock.fastForward(THIRTY_MINUTES + 60_000);
@@ -544,6 +550,7 @@ test.describe('ping', () => {
     await expect.poll(() => pings().length).toBe(2);
     expect(pings()[1].searchParams.get('l')).toBe('0');
     expect(pings()[1].searchParams.get('f')).toBe('1');
+    await expect.poll(answered).toBe(2);
 
     await page.clock.fastForward(THIRTY_MINUTES + 1000);
     await expect.poll(() => pings().length).toBe(3);

@@ -24,8 +24,23 @@ export const test = base.extend<{ app: AppPage }>({
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use({ page, logs, errors });
+    // The app's content security policy must let the app itself do all it does. (A page's link that
+    // the frame may not load, to an http or unknown address, is the policy at work.)
+    if (!test.info().annotations.some((a) => a.type === POLICY_VIOLATIONS_EXPECTED)) {
+      const blocked = logs.filter(
+        (line) => line.startsWith('Content-Security-Policy blocked ') && !line.endsWith('(frame-src)'),
+      );
+      expect(blocked).toEqual([]);
+    }
   },
 });
+
+const POLICY_VIOLATIONS_EXPECTED = 'policy violations expected';
+
+/** The running test provokes violations of the app's content security policy on purpose. */
+export function expectPolicyViolations(): void {
+  test.info().annotations.push({ type: POLICY_VIOLATIONS_EXPECTED });
+}
 
 export { expect };
 

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { answerPings, buildSetting, expect, PING_HOST, PING_PATH, test } from './fixtures';
 import { interstitial } from './helpers';
 
@@ -114,4 +114,55 @@ test('pings tell the service nothing of the page they come from: no referrer', a
   await expect.poll(() => referrers.length).toBeGreaterThan(0);
   expect(referrers).toEqual(referrers.map(() => null));
   expect(app.errors).toEqual([]);
+});
+
+test.describe('hostile ping answers', () => {
+  /** Answers every ping with `answer` and records the pings. */
+  async function answerEachPing(page: Page, answer: (url: URL) => Parameters<Route['fulfill']>[0]) {
+    const requests: URL[] = [];
+    await page.route(`https://${PING_HOST}/**`, (route) => {
+      const url = new URL(route.request().url());
+      requests.push(url);
+      return route.fulfill(url.pathname === PING_PATH ? answer(url) : { status: 204 });
+    });
+    return requests;
+  }
+
+  const cors = { 'access-control-allow-origin': '*' };
+
+  test('an oversized, deeply nested answer fails the ping with one line, and the next ping still comes', async ({
+    app,
+  }) => {
+    const { page, logs } = app;
+    const depth = 2_000_000;
+    const huge = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const requests = await answerEachPing(page, () => ({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: huge,
+    }));
+    await page.goto('/');
+    await expect
+      .poll(() => logs.find((line) => line.startsWith('BodyTooLargeError: ')))
+      .toMatch(/^BodyTooLargeError: The answer of https:\/\/.*\/v3\/ping\/\?.* is larger than 65536 bytes/);
+    // The app answers, and the next ping goes out as usual.
+    await page.getByRole('button', { name: 'satrt' }).click();
+    await expect(page.getByRole('heading', { name: 'steps' }).or(interstitial(page)).first()).toBeVisible();
+    await pauseAndResume(page);
+    await expect.poll(() => pings(requests).length).toBe(2);
+    expect(app.errors).toEqual([]);
+  });
+
+  test('an answer nested past the depth limit is refused before it is parsed', async ({ app }) => {
+    const { page, logs } = app;
+    await answerEachPing(page, () => ({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: `{"interstitialDelay": 424242, "x": ${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    }));
+    await page.goto('/');
+    await expect.poll(() => logs).toContain('RangeError: The JSON text nests deeper than 32 levels.');
+    expect(logs).not.toContain('setInterstitialInterval 424242');
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -305,16 +305,26 @@ test('two links deep into another site, back leaves the screen at once and leave
 
 test('a page of the app’s own that comes without its guard is guarded all the same', async ({ app }) => {
   const { page } = app;
-  // As a page copied into the app by hand would be: no guard of its own.
+  // Shown from its text, the page is under the app's own policy, which runs no inline script of it;
+  // the frame's own origin is asked from outside instead.
   await openPage(
     page,
     `<!doctype html><html><head><meta charset="utf-8"></head><body><h1>Hand-made</h1>
       <a id="about" href="velmariV3://about">about</a> <a id="web" href="${OUTSIDE}/web">web</a>
-      <p id="storage"></p>
-      <script>try { localStorage.length; } catch (e) { document.getElementById('storage').textContent = 'no storage'; }</script>
     </body></html>`,
   );
-  await expect(view(page).getByText('no storage')).toBeVisible();
+  await expect(view(page).getByRole('heading', { name: 'Hand-made' })).toBeVisible();
+  const frame = await pageFrame(page);
+  expect(
+    await frame.evaluate(() => {
+      try {
+        void localStorage.length;
+        return 'storage';
+      } catch {
+        return 'no storage';
+      }
+    }),
+  ).toBe('no storage');
   await view(page).locator('#about').click();
   await expect(heading(page, 'About')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -359,23 +369,21 @@ test.describe('a page that cannot be loaded', () => {
     await expect(heading(page, 'start')).toBeVisible();
   });
 
-  test('an outside page says so too, and Retry loads it', async ({ app }) => {
+  test('an outside page that cannot be loaded is the web view’s own to show; back still leaves', async ({
+    app,
+  }) => {
     const { page } = app;
-    let offline = true;
     await openPage(page, page_(`<a id="go" href="${OUTSIDE}/down">down</a>`));
-    await page.route(`${OUTSIDE}/down`, (route) =>
-      offline
-        ? route.abort('namenotresolved')
-        : route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Up again</h1>' }),
-    );
+    await page.route(`${OUTSIDE}/down`, (route) => route.abort('namenotresolved'));
+    const requested = page.waitForRequest(`${OUTSIDE}/down`);
     await view(page).locator('#go').click();
-    const failure = topPage(page).getByRole('alert');
-    await expect(failure).toContainText(`${OUTSIDE}/down`);
+    await requested;
+    // The app's policy connects it to no other site, so it cannot ask this one whether it answers:
+    // the frame shows what the web view shows, and the screen stays as it is.
     await expect(heading(page, 'step 1')).toBeVisible();
-    offline = false;
-    await failure.getByRole('button', { name: 'Retry' }).click();
-    await expect(view(page).getByRole('heading', { name: 'Up again' })).toBeVisible();
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
     await page.goBack();
     await expect(heading(page, 'start')).toBeVisible();
+    expect(app.errors.filter((line) => !line.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
   });
 });

@@ -14,10 +14,13 @@ try {
   process.exit(1);
 }
 
+// The monkey test walks one seeded path in every run, the same each time (MONKEY_SEED walks another).
+const seed = process.env.MONKEY_SEED ?? '20261220';
+
 function run(env) {
   const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
+    env: { ...process.env, CHROMIUM_PATH: chromium, MONKEY_SEED: seed, ...env },
   });
   return result.status ?? 1;
 }

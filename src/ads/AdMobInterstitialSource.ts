@@ -35,6 +35,9 @@ export class AdMobInterstitialSource implements InterstitialAdSource {
     print(adEventLine('Admob Interstitial Ad: ', event, args));
     this.loading = false;
     switch (event) {
+      // An ad that could not be shown is spent as well; the launch held behind it goes on, so that
+      // no tap is lost to an ad the user never saw.
+      case AdEvents.failedToShow:
       case AdEvents.closed: {
         // The next ad is on its way before the held navigation goes on.
         this.createAndLoad();

@@ -182,6 +182,24 @@ describe('InterstitialScheduler.intercept', () => {
     expect(navigations).toEqual([]);
   });
 
+  it('lets the held navigation go on at once when the ad fails to show, and loads the next ad first', () => {
+    const { scheduler, sources, adOf, navigations, open, bridge } = setup();
+    const [source] = sources;
+    source.createAndLoad();
+    const ad = adOf(source);
+    ad.finishLoading();
+    const { taken, name } = open();
+    expect(taken).toBe(true);
+
+    ad.emit('failedToShow', { code: 0, message: 'The ad could not be fetched.' });
+    expect(navigations).toEqual([name]);
+    expect(bridge.interstitials).toHaveLength(2);
+    expect(scheduler.holdsNavigation).toBe(false);
+    expect(log.lines).toContain(
+      'Admob Interstitial Ad: failedToShow -->  {code: 0, message: The ad could not be fetched.}',
+    );
+  });
+
   it('with interval 0 shows an ad on every navigation that finds one loaded', () => {
     const { sources, adOf, open } = setup({ intervalMs: 0 });
     const [source] = sources;

@@ -9,12 +9,15 @@ import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
-import { printError } from '../platform/log';
+import { print, printError } from '../platform/log';
+import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
 import { preloadRateDialog } from '../rating';
 import { preloadScreens, screenFactory } from '../screens';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
+// Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
+watchPolicyViolations((violation) => print(violationLine(violation)));
 // Each build setting is read by its own name, so that the bundle carries only these and never the
 // whole environment of the build machine; the build has checked them all.
 const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;

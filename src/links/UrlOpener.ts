@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../platform/urlLauncher';
+import { isLaunchableUrl, type UrlLauncher } from '../platform/urlLauncher';
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
@@ -19,12 +19,13 @@ export class UrlOpener {
   constructor(private readonly launcher: UrlLauncher) {}
 
   /**
-   * Fails with "Could not launch <url>" when no handler takes the URL; the callers do not catch it, so
-   * the failure ends this operation only and nothing is shown to the user.
+   * Fails with "Could not launch <url>" when no handler takes the URL, or when it is no web page or
+   * store link; the callers do not catch it, so the failure ends this operation only and nothing is
+   * shown to the user.
    */
   async openUrl(url: string): Promise<void> {
-    // A missing address is answered without asking the platform.
-    const launchable = url.length > 0 && (await this.launcher.canLaunch(url)) === true;
+    // A missing address, or one of a scheme the app never opens, is answered without asking the platform.
+    const launchable = isLaunchableUrl(url) && (await this.launcher.canLaunch(url)) === true;
     if (!launchable) throw new Error(`Could not launch ${url}`);
     await this.launcher.launch(url, { inAppBrowserSheet: allowsBrowserSheet(url) });
   }

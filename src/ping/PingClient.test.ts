@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { InterstitialScheduler } from '../ads';
 import type { PingSettings } from '../definition';
-import { httpResponse, type FakeAnswer } from '../platform/http';
+import { httpResponse, redirectResponse, type FakeAnswer } from '../platform/http';
 import { captureLog } from '../platform/log';
 import { fakeRandom } from '../platform/random';
 import { fakePlatform } from '../platform/testing';
 import { decodeBody } from './decodeBody';
-import { PingClient, REFRESH_MS } from './PingClient';
+import { MAX_ANSWER_BYTES, PingClient, REFRESH_MS } from './PingClient';
 
 const UUID = '6f1c2a7e-5b8d-4e2f-9a61-0c7d4b2e8f15';
 const SETTINGS: PingSettings = {
@@ -175,6 +175,51 @@ describe('PingClient answers', () => {
       lines: ['{"isEnabled":"no","interstitialDelay":1000}', expect.stringMatching(/^TypeError: /)],
     },
     { name: 'no connection', answer: () => new Error('No connection'), lines: ['Error: No connection'] },
+    {
+      name: 'an answer past the size limit',
+      answer: json(`{"isEnabled": false, "pad": "${'x'.repeat(MAX_ANSWER_BYTES)}"}`),
+      lines: [
+        expect.stringMatching(
+          /^BodyTooLargeError: The answer of https:\/\/ping\.test\/v3\/ping\/\?.* is larger than 65536 bytes/,
+        ),
+      ],
+    },
+    {
+      name: 'an answer nested past the depth limit',
+      answer: json(`{"isEnabled": false, "deep": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`),
+      lines: ['RangeError: The JSON text nests deeper than 32 levels.'],
+    },
+    {
+      name: 'brackets inside strings, which are no nesting',
+      answer: json(`{"isEnabled": false, "text": "${'[{'.repeat(100)}\\"]"}`),
+      adsEnabled: false,
+    },
+    {
+      name: 'a redirect on the service’s own host',
+      answer: (url: string) =>
+        url.includes('/moved/') ? httpResponse('{"interstitialDelay": 2000}') : redirectResponse('/moved/'),
+      intervalMs: 2000,
+    },
+    {
+      name: 'a redirect to another host',
+      answer: (url: string) =>
+        url.startsWith('https://ping.test/')
+          ? redirectResponse('https://elsewhere.test/v3/ping/')
+          : httpResponse('{"interstitialDelay": 424242}'),
+      lines: [
+        expect.stringMatching(
+          /^RedirectRefusedError: .* redirects to https:\/\/elsewhere\.test\/v3\/ping\/, off https:\/\/ping\.test/,
+        ),
+      ],
+    },
+    {
+      name: 'a redirect from https to http on the same host',
+      answer: (url: string) =>
+        url.startsWith('https:')
+          ? redirectResponse('http://ping.test/v3/ping/')
+          : httpResponse('{"isEnabled": false}'),
+      lines: [expect.stringMatching(/^RedirectRefusedError: /)],
+    },
   ])('$name', async ({ answer, adsEnabled = true, intervalMs = 300000, splash = [], lines }) => {
     const setupResult = setup(answer);
     await settle();

@@ -6,6 +6,7 @@ import type { Lifecycle, LifecycleState } from '../platform/lifecycle';
 import { print, printError } from '../platform/log';
 import type { RandomSource } from '../platform/random';
 import type { TimerHandle, Timers } from '../platform/timers';
+import { parseBoundedJson } from './boundedJson';
 import { decodeBody } from './decodeBody';
 import { serviceUrl } from './serviceUrl';
 import { reportSignature } from './signature';
@@ -13,6 +14,9 @@ import { Stream } from './stream';
 
 /** Thirty minutes between two pings while the app stays in the foreground. */
 export const REFRESH_MS = 1_800_000;
+
+/** The most bytes of an answer read: a real one is a few dozen. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
 
 export interface PingClientDeps {
   readonly http: HttpClient;
@@ -132,7 +136,7 @@ export class PingClient implements InterstitialPingClient {
         ['_s', signature],
       ]);
       print(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this.httpClient.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
     } catch (error) {
       printError(error);
     }
@@ -154,8 +158,9 @@ export class PingClient implements InterstitialPingClient {
     print(`Ping url -> ${url}`);
 
     // The status is not looked at: an error answer with an object body counts like any other.
-    const response = await this.httpClient.get(url);
-    const answer: unknown = JSON.parse(decodeBody(response.body, response.headers['content-type']));
+    // The body is bounded in size and nesting, so no answer can freeze the page or exhaust its stack.
+    const response = await this.httpClient.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
+    const answer = parseBoundedJson(decodeBody(response.body, response.headers['content-type']));
     print(JSON.stringify(answer));
     this.apply(answer);
   }

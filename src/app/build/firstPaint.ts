@@ -225,6 +225,29 @@ function card(
   })}"></span></div></div></div>`;
 }
 
+const unescapeHtml = (text: string) =>
+  text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+
+/**
+ * The frame's style attributes as rules of its style sheet, one per distinct attribute: a page whose
+ * policy allows its one style element by hash allows no style attribute.
+ */
+function withoutStyleAttributes(markup: string): { html: string; css: string } {
+  const rules = new Map<string, number>();
+  const html = markup.replace(/ style="([^"]*)"/g, (_, declarations: string) => {
+    let id = rules.get(declarations);
+    if (id === undefined) {
+      id = rules.size + 1;
+      rules.set(declarations, id);
+    }
+    return ` data-fp="${id}"`;
+  });
+  const css = [...rules]
+    .map(([declarations, id]) => `[data-fp="${id}"]{${unescapeHtml(declarations).replace(/</g, '\\3c ')}}`)
+    .join('\n');
+  return { html, css };
+}
+
 /** The components the dashboard opens with that fill its width: they stack, whatever the width. */
 function leadingFullWidth(components: readonly DashboardComponent[], columns: number): DashboardComponent[] {
   const leading: DashboardComponent[] = [];
@@ -297,12 +320,13 @@ export function firstPaintOf(definition: AppDefinition, pictures: PictureCatalog
     column = `${appBar(activity, theme, false, out)}<div class="fp-body"></div>`;
   }
 
-  const html =
+  const markup =
     `<div class="app-column" data-first-paint aria-hidden="true"><div class="navigator"><div class="navigator-page">` +
     `<div class="fp-frame" style="${background}"><div class="fp-column">${column}</div></div></div></div></div>`;
+  const { html, css } = withoutStyleAttributes(markup);
   return {
     html,
-    css: CSS.trim(),
+    css: `${CSS.trim()}\n${css}`,
     themeColor: cssColor(withAlpha(appBarColor(theme), 0xff)),
     pageColor: cssColor(definition.theme.derived.backgroundColor),
     title: definition.name,

@@ -274,6 +274,18 @@ function rebaseUrls(css: string, sheetDir: string): string {
   });
 }
 
+/**
+ * A page whose content security policy keeps inline styles out lets this one style element in by
+ * its hash: the element is the build's own, its text fixed when the page is made.
+ */
+function allowStyleInPolicy(page: string, styles: string): string {
+  const hash = `'sha256-${createHash('sha256').update(styles, 'utf8').digest('base64')}'`;
+  return page.replace(
+    /(<meta http-equiv="Content-Security-Policy" content="[^"]*?style-src)([^;"]*)/,
+    (_, start: string, sources: string) => `${start}${sources} ${hash}`,
+  );
+}
+
 export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
   let config: ResolvedConfig;
   let definition: AppDefinition;
@@ -409,6 +421,7 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
           }
 
           const title = paint.title.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+          page = allowStyleInPolicy(page, styles);
           return page
             .replace(
               /<meta name="theme-color"[^>]*>/,

@@ -11,6 +11,8 @@ export const AdEvents = {
   failedToLoad: 'failedToLoad',
   opened: 'opened',
   closed: 'closed',
+  /** A show that was asked for and could not put the ad on screen: no opened or closed event follows. */
+  failedToShow: 'failedToShow',
 } as const;
 
 /** The one banner size the app asks for: 320 × 50 logical pixels. */

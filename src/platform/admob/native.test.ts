@@ -92,6 +92,38 @@ describe('CapacitorAdMob interstitials', () => {
     ]);
   });
 
+  it('reports a show that the plugin refuses, whether by its event or by failing the call, once', async () => {
+    const plugin = new FakeAdMobPlugin();
+    const bridge = new CapacitorAdMob(plugin);
+    const { events, listener } = recorder();
+    const ad = bridge.createInterstitial('unit/1', listener('first'));
+    ad.load({ nonPersonalizedAds: false });
+    await settle();
+    plugin.fire('interstitialAdLoaded');
+    plugin.showInterstitial = async () => {
+      throw { code: 1, message: 'The ad was not ready' };
+    };
+    ad.show();
+    await settle();
+
+    const next = bridge.createInterstitial('unit/1', listener('next'));
+    next.load({ nonPersonalizedAds: false });
+    await settle();
+    plugin.fire('interstitialAdLoaded');
+    plugin.showInterstitial = async () => {
+      plugin.fire('interstitialAdFailedToShow', { code: 2, message: 'Shown elsewhere' });
+      throw { code: 2, message: 'Shown elsewhere' };
+    };
+    next.show();
+    await settle();
+    expect(events).toEqual([
+      'first loaded {}',
+      'first failedToShow {"code":1,"message":"The ad was not ready"}',
+      'next loaded {}',
+      'next failedToShow {"code":2,"message":"Shown elsewhere"}',
+    ]);
+  });
+
   it('reports a failed load when the plugin cannot be initialised', async () => {
     const plugin = new FakeAdMobPlugin();
     plugin.initialize = async () => {

@@ -86,7 +86,12 @@ export class CapacitorAdMob implements AdMobBridge {
     ad.loaded = false;
     this.preparedAd = undefined;
     this.showingAd = ad;
-    this.plugin.showInterstitial().catch(() => {});
+    // A show the plugin refuses without its failed-to-show event still ends the held launch.
+    this.plugin.showInterstitial().catch((error: PluginError | undefined) => {
+      if (this.showingAd !== ad) return;
+      this.showingAd = undefined;
+      ad.onEvent(AdEvents.failedToShow, errorArguments(error));
+    });
   }
 
   private initialised(): Promise<void> {
@@ -138,7 +143,7 @@ export class CapacitorAdMob implements AdMobBridge {
     this.on(I.FailedToShow, (info) => {
       const ad = this.showingAd;
       this.showingAd = undefined;
-      ad?.onEvent('failedToShow', errorArguments(info));
+      ad?.onEvent(AdEvents.failedToShow, errorArguments(info));
     });
     this.on(I.Dismissed, () => {
       const ad = this.showingAd;

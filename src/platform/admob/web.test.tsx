@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeClock } from '../clock';
 import { FakeTimers } from '../timers';
 import type { AdEventArguments, BannerDescription } from './definitions';
@@ -59,6 +59,44 @@ describe('the web test interstitial', () => {
     await act(async () => {});
     expect(events).toEqual(['failedToLoad {"code":3,"message":"No ad to show."}']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the web test interstitial without its code (offline)', () => {
+  it('reports a failed show, so that the launch behind it goes on, and fetches the code again next time', async () => {
+    vi.resetModules();
+    let available = false;
+    vi.doMock('./webInterstitial', () => {
+      if (!available) throw new Error('Failed to fetch dynamically imported module');
+      return { openTestInterstitial: (request: { onOpened: () => void }) => request.onOpened() };
+    });
+    onTestFinished(() => {
+      vi.doUnmock('./webInterstitial');
+    });
+    const { WebTestAdMob: FreshWebTestAdMob } = await import('./web');
+    const timers = new FakeTimers(new FakeClock());
+    const bridge = new FreshWebTestAdMob({ fill: 'always', delayMs: 10 }, timers);
+    const events: string[] = [];
+    const listener = (event: string, args: AdEventArguments) =>
+      events.push(`${event} ${JSON.stringify(args)}`);
+    const ad = bridge.createInterstitial('unit/1', listener);
+    ad.load({ nonPersonalizedAds: false });
+    timers.advance(10);
+    ad.show();
+    await waitFor(() => expect(events).toHaveLength(2));
+    expect(events[0]).toBe('loaded {}');
+    expect(events[1]).toMatch(/^failedToShow \{"code":0,"message":".+"\}$/);
+    // A spent ad shows nothing more.
+    ad.show();
+
+    available = true;
+    vi.resetModules();
+    const next = bridge.createInterstitial('unit/1', listener);
+    next.load({ nonPersonalizedAds: false });
+    timers.advance(10);
+    next.show();
+    await waitFor(() => expect(events).toHaveLength(4));
+    expect(events.slice(2)).toEqual(['loaded {}', 'opened {}']);
   });
 });
 

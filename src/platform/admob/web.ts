@@ -15,6 +15,22 @@ export interface WebTestAdOptions extends TestAdSettings {
 
 type State = 'new' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed';
 
+type OverlayModule = typeof import('./webInterstitial');
+let overlayModule: Promise<OverlayModule> | undefined;
+
+/**
+ * The overlay's code, fetched once: the start needs none of it, so it is fetched while the first ad
+ * loads, to be there when the ad is shown. A failed fetch (offline, say) is tried again by the next
+ * load; a show that finds no code reports that it failed, and the launch held behind it goes on.
+ */
+function loadOverlay(): Promise<OverlayModule> {
+  overlayModule ??= import('./webInterstitial').catch((error: unknown) => {
+    overlayModule = undefined;
+    throw error;
+  });
+  return overlayModule;
+}
+
 /** A full-screen test interstitial: loads after the set delay, shows an overlay with a close button. */
 class TestInterstitial implements InterstitialAd {
   private state: State = 'new';
@@ -28,6 +44,7 @@ class TestInterstitial implements InterstitialAd {
   load(_options: { readonly nonPersonalizedAds: boolean }): void {
     if (this.state !== 'new' && this.state !== 'failed') return;
     this.state = 'loading';
+    if (this.options.fill === 'always') loadOverlay().catch(() => undefined);
     this.timers.after(this.options.delayMs, () => {
       if (this.options.fill === 'always') {
         this.state = 'loaded';
@@ -42,8 +59,7 @@ class TestInterstitial implements InterstitialAd {
   show(): void {
     if (this.state !== 'loaded') return;
     this.state = 'showing';
-    // The overlay's code is fetched on the first show only; the start needs none of it.
-    import('./webInterstitial')
+    loadOverlay()
       .then(({ openTestInterstitial }) =>
         openTestInterstitial({
           container: this.options.overlayContainer?.() ?? document.body,
@@ -55,9 +71,13 @@ class TestInterstitial implements InterstitialAd {
           },
         }),
       )
-      .catch(() => {
-        // Not shown after all: like an ad the platform does not have, nothing is reported.
-        this.state = 'loaded';
+      .catch((error: unknown) => {
+        // Not shown after all: reported, so that the launch held behind the ad goes on.
+        this.state = 'closed';
+        this.onEvent(AdEvents.failedToShow, {
+          code: 0,
+          message: error instanceof Error ? error.message : String(error),
+        });
       });
   }
 }

@@ -1,4 +1,10 @@
-export type { HttpClient, HttpResponse } from './definitions';
+export type { GetOptions, HttpClient, HttpResponse } from './definitions';
+export {
+  BodyTooLargeError,
+  DEFAULT_MAX_BODY_BYTES,
+  RedirectRefusedError,
+  REQUEST_TIMEOUT_MS,
+} from './limits';
 export { FetchHttpClient } from './web';
-export { CapacitorHttpClient } from './native';
-export { FakeHttpClient, httpResponse, type FakeAnswer } from './fake';
+export { CapacitorHttpClient, type NativeHttpPlugin } from './native';
+export { FakeHttpClient, httpResponse, redirectResponse, type FakeAnswer } from './fake';

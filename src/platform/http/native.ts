@@ -1,6 +1,19 @@
-import { REQUEST_TIMEOUT_MS } from './web';
-import { CapacitorHttp } from '@capacitor/core';
-import type { HttpClient, HttpResponse } from './definitions';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
+import type { GetOptions, HttpClient, HttpResponse } from './definitions';
+import {
+  BodyTooLargeError,
+  checkDeclaredLength,
+  DEFAULT_MAX_BODY_BYTES,
+  MAX_REDIRECTS,
+  REQUEST_TIMEOUT_MS,
+  RedirectRefusedError,
+  redirectTarget,
+} from './limits';
+
+/** The one method of the native HTTP plugin used here. */
+export interface NativeHttpPlugin {
+  get(options: HttpOptions): Promise<PluginResponse>;
+}
 
 function base64Bytes(text: string): Uint8Array {
   const binary = atob(text);
@@ -10,31 +23,81 @@ function base64Bytes(text: string): Uint8Array {
 }
 
 /** The body as the native side hands it over: base64 for an array-buffer answer, else parsed data. */
-function bodyBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+function bodyBytes(data: unknown, maxBytes: number, url: string): Uint8Array {
+  if (data instanceof ArrayBuffer) {
+    if (data.byteLength > maxBytes) throw new BodyTooLargeError(url, maxBytes);
+    return new Uint8Array(data);
+  }
   if (typeof data === 'string') {
+    // Four base64 characters carry three bytes: an oversized body is refused before it is decoded.
+    if (Math.floor(data.length / 4) * 3 > maxBytes + 3) throw new BodyTooLargeError(url, maxBytes);
+    let bytes: Uint8Array;
     try {
-      return base64Bytes(data);
+      bytes = base64Bytes(data);
     } catch {
-      return new TextEncoder().encode(data);
+      bytes = new TextEncoder().encode(data);
     }
+    if (bytes.byteLength > maxBytes) throw new BodyTooLargeError(url, maxBytes);
+    return bytes;
   }
   if (data === null || data === undefined) return new Uint8Array(0);
   // Some platforms parse a JSON answer whatever the response type asked for.
-  return new TextEncoder().encode(JSON.stringify(data));
+  const bytes = new TextEncoder().encode(JSON.stringify(data));
+  if (bytes.byteLength > maxBytes) throw new BodyTooLargeError(url, maxBytes);
+  return bytes;
 }
 
-/** The native HTTP stack, which knows nothing of the web view's cross-origin rules. */
+function lowerCaseHeaders(headers: Readonly<Record<string, string>> | undefined): Record<string, string> {
+  const lower: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) lower[name.toLowerCase()] = value;
+  return lower;
+}
+
+const isRedirect = (status: number) => status >= 300 && status < 400 && status !== 304;
+
+/** Fails with a time-out when `work` has not settled within `ms`. */
+function withDeadline<T>(work: Promise<T>, ms: number, url: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The request for ${url} took longer than ${ms} ms.`)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The native HTTP stack, which knows nothing of the web view's cross-origin rules. It follows
+ * redirects itself, so that one to another origin is refused before it is sent. The native side
+ * reads a body whole, so the size limit stops it before it is decoded, and a declared length past
+ * the limit before it is handed over.
+ */
 export class CapacitorHttpClient implements HttpClient {
-  async get(url: string): Promise<HttpResponse> {
-    const response = await CapacitorHttp.get({
-      url,
-      responseType: 'arraybuffer',
-      connectTimeout: REQUEST_TIMEOUT_MS,
-      readTimeout: REQUEST_TIMEOUT_MS,
-    });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {})) headers[name.toLowerCase()] = value;
-    return { status: response.status, headers, body: bodyBytes(response.data as unknown) };
+  constructor(private readonly plugin: NativeHttpPlugin = CapacitorHttp) {}
+
+  async get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+    const maxBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+    return withDeadline(this.follow(url, maxBytes), REQUEST_TIMEOUT_MS, url);
+  }
+
+  private async follow(url: string, maxBytes: number): Promise<HttpResponse> {
+    let current = url;
+    for (let hop = 0; ; hop++) {
+      const response = await this.plugin.get({
+        url: current,
+        responseType: 'arraybuffer',
+        connectTimeout: REQUEST_TIMEOUT_MS,
+        readTimeout: REQUEST_TIMEOUT_MS,
+        disableRedirects: true,
+      });
+      const headers = lowerCaseHeaders(response.headers);
+      if (isRedirect(response.status)) {
+        if (hop >= MAX_REDIRECTS) {
+          throw new RedirectRefusedError(`The answer of ${url} redirects more than ${MAX_REDIRECTS} times.`);
+        }
+        current = redirectTarget(url, current, headers.location);
+        continue;
+      }
+      checkDeclaredLength(headers['content-length'], maxBytes, url);
+      return { status: response.status, headers, body: bodyBytes(response.data as unknown, maxBytes, url) };
+    }
   }
 }

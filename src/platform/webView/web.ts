@@ -1,3 +1,4 @@
+import { connectionAllowed } from '../securityPolicy';
 import type { WebViewHost } from './definitions';
 
 /** How long an address may take to answer before it counts as unreachable. */
@@ -11,6 +12,9 @@ export class FetchWebViewHost implements WebViewHost {
    * is what tells a page that could not be loaded from one that loaded and shows its own error.
    */
   async reachable(url: string): Promise<boolean> {
+    // The app's policy keeps it from connecting to other sites, so it cannot ask them: the frame
+    // then shows what the web view itself shows for an address that does not answer.
+    if (!connectionAllowed(url)) return true;
     try {
       await fetch(url, { method: 'HEAD', mode: 'no-cors', signal: AbortSignal.timeout(REACH_TIMEOUT_MS) });
       return true;

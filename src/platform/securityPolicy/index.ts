@@ -1,0 +1,3 @@
+export { violationLine, type PolicyViolation, type WatchPolicyViolations } from './definitions';
+export { policyAllowsConnection } from './policy';
+export { connectionAllowed, watchPolicyViolations } from './web';
