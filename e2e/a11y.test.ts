@@ -370,33 +370,37 @@ test.describe('reduced motion', () => {
 });
 
 test.describe('the drawer follows the finger', () => {
+  /**
+   * A finger through the browser's touch input. Each touch carries its own time, a frame apart while
+   * moving: the drawer judges a fling by the touches' times, which a busy machine would stretch if
+   * they were taken from the moment each is sent.
+   */
   async function touches(page: Page) {
     const session = await page.context().newCDPSession(page);
-    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y = 450) =>
-      session.send('Input.dispatchTouchEvent', {
+    let seconds = Date.now() / 1000;
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, afterMs = 0, y = 450) => {
+      seconds += afterMs / 1000;
+      return session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        timestamp: seconds,
       });
+    };
     return {
       /** Moves the finger in steps of 20 from `from` to `to`, a frame apart. */
       async drag(from: number, to: number) {
         const step = from < to ? 20 : -20;
-        for (let x = from + step; step > 0 ? x < to : x > to; x += step) {
-          await send('touchMove', x);
-          await page.waitForTimeout(16);
-        }
-        await send('touchMove', to);
+        for (let x = from + step; step > 0 ? x < to : x > to; x += step) await send('touchMove', x, 16);
+        await send('touchMove', to, 16);
       },
       /** Lets the finger rest, then lifts it: no fling. */
       async restAndLift(at: number) {
-        for (let i = 1; i <= 4; i++) {
-          await page.waitForTimeout(60);
-          await send('touchMove', at + (i % 2));
-        }
+        for (let i = 1; i <= 4; i++) await send('touchMove', at + (i % 2), 60);
         await send('touchEnd', at);
       },
       lift: (at: number) => send('touchEnd', at),
-      start: (x: number) => send('touchStart', x),
+      // A new touch comes a while after the last one.
+      start: (x: number) => send('touchStart', x, 500),
     };
   }
   const paperRight = async (page: Page) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerPings, expect, test } from './fixtures';
-import { openAbout, topPage, waitForAnimations } from './helpers';
+import { heading, openAbout, tapBackTo, topPage, waitForAnimations } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await answerPings(page);
@@ -64,18 +64,40 @@ function aboutParts(page: Page) {
   };
 }
 
-test('About shows the version line, the name with its quotes and the author, under a bare app bar', async ({
+test('About shows the version line, the name with its quotes, the author and the button, centred in order, under a bare app bar', async ({
   app,
 }) => {
   const { page } = app;
   await startOnAbout(page);
   const parts = aboutParts(page);
-  for (const part of [parts.version, parts.name, parts.author, parts.button])
-    await expect(part).toBeVisible();
+  const lines = [parts.version, parts.name, parts.author, parts.button];
+  let previous = -1;
+  for (const line of lines) {
+    await expect(line).toBeVisible();
+    const { top, left, right } = await box(line);
+    expect(top).toBeGreaterThan(previous);
+    expect((left + right) / 2).toBeCloseTo(206, -1);
+    expect(await line.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 0, 0)');
+    previous = top;
+  }
+  const sizes = await Promise.all(
+    [parts.version, parts.name, parts.author].map((line) =>
+      line.evaluate((e) => getComputedStyle(e).fontSize),
+    ),
+  );
+  expect(sizes).toEqual(['10px', '34px', '24px']);
+
+  // The bar holds the back arrow only, white and 20 high; no banner strip below.
   const bar = topPage(page).locator('header');
   await expect(bar.getByRole('button')).toHaveCount(1);
-  await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+  const back = bar.getByRole('button', { name: 'Back' });
+  await expect(back).toBeVisible();
+  const glyph = back.locator('svg, span, i').first();
+  expect(await glyph.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+  expect((await glyph.boundingBox())!.height).toBeCloseTo(20, 0);
   await expect(topPage(page).locator('.banner-strip')).toHaveCount(0);
+
+  // The developer button: an outlined stadium with a translucent black fill.
   const button = await parts.button.evaluate((el) => {
     const style = getComputedStyle(el);
     return {
@@ -83,6 +105,7 @@ test('About shows the version line, the name with its quotes and the author, und
       background: style.backgroundColor,
       border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
       padding: style.padding,
+      stadium: parseFloat(style.borderTopLeftRadius) >= el.getBoundingClientRect().height / 2,
     };
   });
   expect(button).toEqual({
@@ -90,9 +113,10 @@ test('About shows the version line, the name with its quotes and the author, und
     background: 'rgba(0, 0, 0, 0.45)',
     border: '1px solid rgb(0, 0, 0)',
     padding: '20px 40px',
+    stadium: true,
   });
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await back.click();
   await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
   expect(app.errors).toEqual([]);
 });
@@ -129,7 +153,9 @@ test('on a tall screen the free height sits one fifth above the button and four 
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 800, height: 300 } });
 
-  test('the content scrolls and the flexible gaps shrink to nothing', async ({ app }) => {
+  test('the content scrolls and the flexible gaps shrink to nothing; a new About starts at the top', async ({
+    app,
+  }) => {
     const { page } = app;
     await startOnAbout(page);
     const parts = aboutParts(page);
@@ -153,6 +179,14 @@ test.describe('on a short screen', () => {
     thumb = await drawnThumb(page, parts.view);
     expect(Math.abs(thumb.dark.length - share)).toBeLessThanOrEqual(3);
     expect(thumb.first).toBeGreaterThan(thumb.height - share - 4);
+    expect(await parts.view.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+    await tapBackTo(page, 'start');
+    await openAbout(page);
+    // The About page that was left is gone once its exit has finished.
+    await expect(parts.author).toHaveCount(1);
+    await expect(heading(page, 'About')).toBeVisible();
+    expect(await parts.view.evaluate((el) => el.scrollTop)).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,6 +1,17 @@
 import type { Locator } from '@playwright/test';
-import { answerPings, expect, test } from './fixtures';
-import { gridTileOf, navigatorPages, openSteps, topPage, waitForScreen } from './helpers';
+import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
+import {
+  card as cardNamed,
+  gridTileOf,
+  heading,
+  navigatorPages,
+  openDrawer,
+  openSteps,
+  openWith,
+  startApp,
+  topPage,
+  waitForScreen,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await answerPings(page);
@@ -30,6 +41,7 @@ function cardLook(card: Locator) {
         image: style(area).backgroundImage,
         size: style(area).backgroundSize,
         repeat: style(area).backgroundRepeat,
+        position: style(area).backgroundPosition,
       },
       caption: {
         background: style(caption).backgroundColor,
@@ -86,6 +98,58 @@ test('a card: flat and clipped, its picture covering it, a caption at the bottom
   expect(rate.surface.radius).toBe('25px');
   expect(rate.surface.box).toMatchObject({ x: 5, width: 402, height: 196 });
   expect(rate.outline.border).toBe('2px solid rgba(21, 71, 58, 0)');
+  expect(app.errors).toEqual([]);
+});
+
+test('every card carries its picture, covering it, its corners and its title drawn invisible', async ({
+  app,
+}) => {
+  const { page } = app;
+  const cards = [
+    {
+      name: 'satrt',
+      picture: 'dashboardbutton_1618963115_c90796fbc2/file_1619009790333.png',
+      radius: '500px',
+    },
+    ...STEPS_PAGES.map((p) => ({ name: p.title, picture: `${p.folder}/${p.picture}`, radius: '5px' })),
+    { name: 'rate us', picture: 'linkcard_1619014382_16a76c9bbd/file_1619014472521.png', radius: '25px' },
+  ];
+  await startApp(page);
+  for (const card of cards) {
+    if (card.name === 'step 1') await openWith(page, 'satrt', 'steps');
+    const look = await cardLook(cardNamed(topPage(page), card.name));
+    expect(look.picture.image, card.name).toContain(`downloaded_assets/${card.picture}`);
+    expect(look.picture, card.name).toMatchObject({
+      size: 'cover',
+      repeat: 'no-repeat',
+      position: '50% 50%',
+    });
+    expect(look.surface.radius, card.name).toBe(card.radius);
+    expect(look.title, card.name).toEqual({ text: card.name, color: 'rgba(0, 0, 0, 0)' });
+    // The caption keeps its height though its title cannot be seen.
+    expect(look.caption.box.height, card.name).toBeGreaterThanOrEqual(67);
+  }
+  expect(app.errors).toEqual([]);
+});
+
+test('the title group shows "Orvessa" in pink italic Lato 35, and a tap on it does nothing', async ({
+  app,
+}) => {
+  const { page } = app;
+  await startApp(page);
+  const title = topPage(page).locator('.component-grid').getByText('Orvessa', { exact: true });
+  const style = await title.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return [s.fontFamily.split(',')[0].replace(/"/g, ''), s.fontSize, s.fontWeight, s.fontStyle, s.color];
+  });
+  expect(style).toEqual(['Lato', '35px', '700', 'italic', 'rgb(255, 0, 182)']);
+  await title.click();
+  // A launch would have pushed its page by the time the drawer opens after it.
+  await openDrawer(page);
+  await expect(navigatorPages(page)).toHaveCount(1);
+  await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(heading(page, 'start')).toBeVisible();
   expect(app.errors).toEqual([]);
 });
 

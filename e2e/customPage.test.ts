@@ -1,9 +1,20 @@
-import type { Frame, Page } from '@playwright/test';
-import { answerPings, expect, test } from './fixtures';
-import { navigatorPages, openFromDrawer, startApp, topPage, waitForScreen } from './helpers';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
+import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
+import {
+  button,
+  heading,
+  navigatorPages,
+  openFromDrawer,
+  openWith,
+  packagedPage,
+  startApp,
+  tapBackTo,
+  topPage,
+  waitForScreen,
+} from './helpers';
 
-const STEP_1 = 'custompage_1619012172_2ab8c9ff61';
-const STEP_3 = 'custompage_1619012218_53da0f7466';
+const STEP_1 = STEPS_PAGES[0].folder;
+const STEP_3 = STEPS_PAGES[2].folder;
 
 test.beforeEach(async ({ page }) => {
   await answerPings(page);
@@ -21,10 +32,14 @@ const topFrame = (page: Page) => topPage(page).locator('iframe');
 /** The document inside the web view of the screen on top. */
 const topView = (page: Page) => topFrame(page).contentFrame();
 
-async function frameOf(page: Page, pageId: string): Promise<Frame> {
-  await expect.poll(() => page.frames().filter((f) => f.url().includes(pageId)).length).toBeGreaterThan(0);
-  const frames = page.frames().filter((f) => f.url().includes(pageId));
-  const frame = frames[frames.length - 1];
+/**
+ * The web view's frame showing `address`, once loaded. Never the app's own frame: the app's address
+ * names the screen in front, and a custom page's route holds the folder of its packaged page.
+ */
+async function frameOf(page: Page, address: string): Promise<Frame> {
+  const showing = () => page.frames().filter((f) => f !== page.mainFrame() && f.url().includes(address));
+  await expect.poll(() => showing().length).toBeGreaterThan(0);
+  const frame = showing().at(-1)!;
   await frame.waitForLoadState('load');
   return frame;
 }
@@ -39,8 +54,9 @@ test('a custom page shows its packaged HTML in the scaffold, and its media wait 
   await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
   const view = topView(page);
   await expect(view.getByRole('heading', { name: 'Step 1: Find a bright spot' })).toBeVisible();
-  const frame = await frameOf(page, STEP_1);
-  await page.waitForTimeout(800);
+  const frame = await frameOf(page, `${STEP_1}/index.html`);
+  // The page marks its chime to play on its own: by the time it could play through, it has not.
+  await expect.poll(() => frame.evaluate(() => document.querySelector('audio')!.readyState)).toBe(4); // HAVE_ENOUGH_DATA
   expect(
     await frame.evaluate(() => {
       const audio = document.querySelector('audio')!;
@@ -60,13 +76,17 @@ test('a custom page shows its packaged HTML in the scaffold, and its media wait 
   expect(app.errors).toEqual([]);
 });
 
-test('internal links open their activities in both casings, and back shows the page as it was left', async ({
+test('internal links open their activities in both casings, and back shows the page as it was left, not reloaded', async ({
   app,
 }) => {
   const { page } = app;
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`${STEP_3}/index.html`)) loads.push(request.url());
+  });
   await startApp(page);
   await openFromDrawer(page, 'step 3');
-  const step3 = await frameOf(page, STEP_3);
+  const step3 = await frameOf(page, `${STEP_3}/index.html`);
   const scrolled = await step3.evaluate(() => {
     (window as unknown as { kept: string }).kept = 'still here';
     window.scrollTo(0, document.documentElement.scrollHeight);
@@ -88,6 +108,7 @@ test('internal links open their activities in both casings, and back shows the p
       scrollY: window.scrollY,
     })),
   ).toEqual({ kept: 'still here', scrollY: scrolled });
+  expect(loads).toHaveLength(1);
 
   // The lower-case scheme; it opens a new page on top.
   await topView(page).getByRole('link', { name: 'Back to step 2' }).click();
@@ -96,13 +117,15 @@ test('internal links open their activities in both casings, and back shows the p
   expect(app.errors).toEqual([]);
 });
 
-test('the About link of the last page opens About', async ({ app }) => {
+test('the About link of the last page opens About, and back shows the page again', async ({ app }) => {
   const { page } = app;
   await startApp(page);
   await openFromDrawer(page, 'step 5');
   await topView(page).getByRole('link', { name: 'About this app' }).click();
   await waitForScreen(page, 'About');
   await expect(page.getByText('VERSION 1.0.10 / 1.0.0')).toBeVisible();
+  await tapBackTo(page, 'step 5');
+  await expect(topView(page).getByRole('link', { name: 'About this app' })).toBeVisible();
   expect(app.errors).toEqual([]);
 });
 
@@ -138,7 +161,8 @@ test('no page in the web view can navigate the app away', async ({ app }) => {
   const view = topView(page);
   await view.getByRole('link', { name: 'open an example web page' }).click();
   await expect(view.getByRole('heading', { name: 'Escaping' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // Its script has run once the page has loaded.
+  await (await frameOf(page, 'https://example.com/')).waitForLoadState('load');
   expect(page.url()).toBe(appUrl);
   await expect(page.getByRole('heading', { name: 'step 3' })).toBeVisible();
 });
@@ -150,4 +174,126 @@ test('system back leaves a custom page instead of stepping back through it', asy
   await page.goBack();
   await waitForScreen(page, 'start');
   expect(app.errors).toEqual([]);
+});
+
+test.describe('links of a page of our own', () => {
+  const TEST_PAGE = (extra = '') =>
+    packagedPage(`<!doctype html><html><head><meta charset="utf-8"></head><body>
+<h1>Test page</h1>
+<p><a id="capitals" href="VELMARIV3://custompage_1619012200_3cab702805">capitals</a></p>
+<p><a id="other" href="VelmariV3://custompage_1619012200_3cab702805">other casing</a></p>
+<p><a id="slash" href="velmariV3://custompage_1619012200_3cab702805/">trailing slash</a></p>
+<p><a id="path" href="velmariv3://custompage_1619012200_3cab702805/more">extra path</a></p>
+<p><a id="query" href="velmariv3://about?x=1">query</a></p>
+<p><a id="unknown" href="velmariv3://nowhere_at_all">unknown</a></p>
+<p><a id="self" href="velmariV3://custompage_1619012172_2ab8c9ff61">self</a></p>
+${extra}
+</body></html>`);
+
+  // Interstitials off: a launch from the page goes straight to its screen.
+  test.beforeEach(async ({ page }) => {
+    await answerPings(page, { isEnabled: false });
+    await page.route('https://outside.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Outside page</h1>' }),
+    );
+  });
+
+  const pageFrame = (page: Page, folder: string): FrameLocator =>
+    page.frameLocator(`iframe[src*="${folder}/index.html"]`).last();
+
+  /** Serves our own HTML as the step 1 page and opens it from the "steps" dashboard. */
+  async function openTestPage(page: Page, extra = ''): Promise<void> {
+    await page.route(`**/downloaded_assets/${STEPS_PAGES[0].folder}/index.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: TEST_PAGE(extra) }),
+    );
+    await page.goto('/');
+    await openWith(page, 'satrt', 'steps');
+    await openWith(page, 'step 1');
+    await expect(pageFrame(page, STEPS_PAGES[0].folder).getByText('Test page')).toBeVisible();
+  }
+
+  // The scheme in another casing is an ordinary link and loads in place; the others are internal
+  // links that name no activity and stay. Tapping back afterwards shows what was opened, if anything.
+  for (const { link, stays } of [
+    { link: 'capitals', stays: false },
+    { link: 'other', stays: false },
+    { link: 'slash', stays: true },
+    { link: 'path', stays: true },
+    { link: 'query', stays: true },
+    { link: 'unknown', stays: true },
+  ]) {
+    test(`the link "${link}" opens no activity`, async ({ app }) => {
+      const { page } = app;
+      await openTestPage(page);
+      const frame = pageFrame(page, STEPS_PAGES[0].folder);
+      await frame.locator(`#${link}`).click();
+      if (stays) await expect(frame.getByText('Test page')).toBeVisible();
+      await expect(heading(page, 'step 1')).toBeVisible();
+      await tapBackTo(page, 'steps');
+      await expect(navigatorPages(page)).toHaveCount(2);
+      // The browser itself reports that the frame may not load an address of an unknown scheme.
+      expect(app.errors.filter((e) => !e.startsWith('Navigation to external protocol blocked'))).toEqual([]);
+    });
+  }
+
+  test('an internal link to the page itself pushes a second copy of it', async ({ app }) => {
+    const { page } = app;
+    await openTestPage(page);
+    await pageFrame(page, STEPS_PAGES[0].folder).locator('#self').click();
+    await expect(navigatorPages(page)).toHaveCount(4);
+    await expect(page.locator(`iframe[src*="${STEPS_PAGES[0].folder}/index.html"]`)).toHaveCount(2);
+    await expect(heading(page, 'step 1')).toBeVisible();
+    await tapBackTo(page, 'step 1');
+    await expect(navigatorPages(page)).toHaveCount(3);
+    await expect(heading(page, 'steps')).toBeHidden();
+    await tapBackTo(page, 'steps');
+    expect(app.errors).toEqual([]);
+  });
+
+  const scripted = [
+    {
+      how: 'a form submission',
+      html: '<form method="post" action="velmariv3://about"><button id="go">go</button></form>',
+    },
+    { how: 'window.open', html: `<button id="go" onclick="window.open('velmariV3://about')">go</button>` },
+  ];
+  for (const { how, html } of scripted) {
+    test(`an internal address reached by ${how} opens the activity too`, async ({ app }) => {
+      const { page } = app;
+      await openTestPage(page, html);
+      await pageFrame(page, STEPS_PAGES[0].folder).locator('#go').click();
+      await expect(heading(page, 'About')).toBeVisible();
+      await button(page, 'Back').click();
+      await expect(heading(page, 'step 1')).toBeVisible();
+    });
+  }
+
+  // The app does not see navigations that a page script starts by setting location: nothing opens.
+  // Pages run in an opaque origin, where browsers fire no Navigation API events and `location`
+  // cannot be wrapped; the sandbox refuses the internal address without a word to the page.
+  test.fixme('an internal address reached by a script setting location opens the activity too', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openTestPage(page, `<button id="go" onclick="location.href = 'velmariv3://about'">go</button>`);
+    await pageFrame(page, STEPS_PAGES[0].folder).locator('#go').click();
+    await expect(heading(page, 'About')).toBeVisible();
+  });
+
+  for (const target of ['', '_top', '_blank']) {
+    test(`a web link ${target === '' ? 'without a target' : `with target ${target}`} loads inside the page and keeps the app; the back arrow leaves`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      const attribute = target === '' ? '' : ` target="${target}"`;
+      await openTestPage(page, `<a id="t"${attribute} href="https://outside.example/t.html">t</a>`);
+      await pageFrame(page, STEPS_PAGES[0].folder).locator('#t').click();
+      await expect(topView(page).getByRole('heading', { name: 'Outside page' })).toBeVisible();
+      expect(page.url()).toMatch(/^http:\/\/localhost:\d+\//);
+      await expect(heading(page, 'step 1')).toBeVisible();
+      expect(page.context().pages()).toHaveLength(1);
+      await tapBackTo(page, 'steps');
+      await expect(heading(page, 'step 1')).toBeHidden();
+    });
+  }
 });

@@ -1,16 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerPings, expect, test } from './fixtures';
+import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
 import {
+  banner,
+  button,
+  card,
   gridTileOf,
+  heading,
   navigatorPages,
-  newWindowFrom,
   openSteps,
+  tapBackTo,
   topPage,
   waitForScreen,
   waitForTopPageEntrance,
 } from './helpers';
-
-const STORE_PAGE = 'https://play.google.com/store/apps/developer?id=com.example.lumafen';
 
 // The ping service answers, saying nothing, so that no request fails on the console.
 test.beforeEach(async ({ page }) => {
@@ -77,8 +79,10 @@ test('the start dashboard: title group, then the square "satrt" tile, over the w
   const group = await tileOf(title);
   const text = (await title.boundingBox())!;
   expect(group).toMatchObject({ x: 0, y: 56, width: 412 });
-  // As tall as its text and its top padding of 5.
+  // As tall as its text and its top padding of 5; the text starts 5 in.
   expect(Math.abs(group.height - (text.height + 5))).toBeLessThan(1);
+  expect(text.x).toBeCloseTo(5, 0);
+  expect(text.y).toBeCloseTo(56 + 5, 0);
 
   const tile = await tileOf(satrt);
   expect(tile).toMatchObject({ x: 0, width: 412, height: 412 });
@@ -98,12 +102,13 @@ test('the start dashboard: title group, then the square "satrt" tile, over the w
       return {
         image: style.backgroundImage,
         size: style.backgroundSize,
+        repeat: style.backgroundRepeat,
         width: box.width,
         height: box.height,
       };
     });
   expect(frame.image).toContain('downloaded_assets/file_1619471873786.jpg');
-  expect(frame).toMatchObject({ size: 'cover', width: 412, height: 915 });
+  expect(frame).toMatchObject({ size: 'cover', repeat: 'no-repeat', width: 412, height: 915 });
   // Nothing overflows sideways and no scrollbar takes width from the grid.
   const widths = await scrollView(page).evaluate((view) => [view.clientWidth, view.scrollWidth]);
   expect(widths).toEqual([412, 412]);
@@ -116,32 +121,68 @@ test('"steps" shows its five page buttons and the link card, each full width and
 }) => {
   const { page } = app;
   await openSteps(page);
-  const names = ['step 1', 'step 2', 'step 3', 'step 4', 'step 5', 'rate us'];
-  const cards = topPage(page)
+  // Each card within its tile keeps its margins: left, top, right, bottom.
+  const cards = [
+    { name: 'step 1', margin: [0, 0, 0, 0] },
+    { name: 'step 2', margin: [0, 0, 0, 15] },
+    { name: 'step 3', margin: [0, 5, 0, 0] },
+    { name: 'step 4', margin: [0, 0, 5, 0] },
+    { name: 'step 5', margin: [5, 0, 5, 0] },
+    { name: 'rate us', margin: [5, 5, 5, 5] },
+  ];
+  const all = topPage(page)
     .getByRole('button', { name: /^step \d$/ })
     .or(topPage(page).getByRole('link', { name: 'rate us' }));
-  await expect(cards).toHaveText(names.map((name) => new RegExp(name)));
-  for (const [i, name] of names.entries()) {
-    const role = name === 'rate us' ? 'link' : 'button';
-    const tile = await tileOf(topPage(page).getByRole(role, { name, exact: true }));
-    expect(tile).toMatchObject({ x: 0, y: 56 + i * 206, width: 412, height: 206 });
+  await expect(all).toHaveText(cards.map(({ name }) => new RegExp(name)));
+  for (const [i, { name, margin }] of cards.entries()) {
+    const control = card(topPage(page), name);
+    const tile = await tileOf(control);
+    expect(tile, name).toMatchObject({ x: 0, y: 56 + i * 206, width: 412, height: 206 });
+    const [left, top, right, bottom] = margin;
+    const box = (await control.boundingBox())!;
+    expect(box.x, name).toBeCloseTo(left, 0);
+    expect(box.width, name).toBeCloseTo(412 - left - right, 0);
+    expect(box.y, name).toBeCloseTo(tile.y + top, 0);
+    expect(box.height, name).toBeCloseTo(206 - top - bottom, 0);
   }
 });
 
-test('each step button opens its page, and back returns to "steps" where it was left', async ({ app }) => {
+for (const [i, { title, folder }] of STEPS_PAGES.entries()) {
+  test(`"${title}" opens its page, again after coming back, and back returns to "steps" where it was left`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openSteps(page);
+    const control = button(topPage(page), title);
+    await control.scrollIntoViewIfNeeded();
+    const before = { scroll: await scrollTopOf(page), y: (await control.boundingBox())!.y };
+    // The last step lies below the fold: the grid was scrolled to it.
+    if (i === STEPS_PAGES.length - 1) expect(before.scroll).toBeGreaterThan(0);
+    for (const _ of ['first', 'again']) {
+      await openBy(page, control, title);
+      await expect(topPage(page).locator(`iframe[src*="${folder}/index.html"]`)).toBeVisible();
+      // Settled before the button is tapped again: see waitForTopPageEntrance.
+      await tapBackTo(page, 'steps');
+      expect({ scroll: await scrollTopOf(page), y: (await control.boundingBox())!.y }).toEqual(before);
+    }
+    expect(app.errors).toEqual([]);
+  });
+}
+
+test('two quick taps on a button start two launches', async ({ app }) => {
   const { page } = app;
+  await answerPings(page, { isEnabled: false });
   await openSteps(page);
-  for (const n of [1, 2, 3, 4, 5]) {
-    const button = topPage(page).getByRole('button', { name: `step ${n}`, exact: true });
-    await button.scrollIntoViewIfNeeded();
-    const before = await scrollTopOf(page);
-    await openBy(page, button, `step ${n}`);
-    await page.goBack();
-    await expect(topPage(page).locator('.dashboard-scroll')).toBeVisible();
-    expect(await scrollTopOf(page)).toBe(before);
-  }
-  // The last button lies below the fold: the grid had scrolled to it and is still there.
-  expect(await scrollTopOf(page)).toBeGreaterThan(0);
+  // Two taps handled one after the other, before anything has been redrawn.
+  await button(topPage(page), 'step 3').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(navigatorPages(page)).toHaveCount(4);
+  await expect(heading(page, 'step 3')).toBeVisible();
+  await tapBackTo(page, 'step 3');
+  await expect(navigatorPages(page)).toHaveCount(3);
+  await tapBackTo(page, 'steps');
   expect(app.errors).toEqual([]);
 });
 
@@ -168,23 +209,14 @@ test('the header scrolls away with the grid, fading, raised over content, and fl
   // Coming back up, the header returns only at the top, and flat.
   await scrollView(page).evaluate((view) => view.scrollTo(0, 100));
   await expect.poll(async () => (await headerState(page)).bottom).toBeLessThanOrEqual(0);
+
+  // At the bottom, the last tile ends above the banner strip.
+  await scrollView(page).evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  const rate = (await card(topPage(page), 'rate us').boundingBox())!;
+  const ad = (await banner(topPage(page)).boundingBox())!;
+  expect(rate.y + rate.height + 5).toBeLessThanOrEqual(ad.y - 16);
+  expect(rate.y + rate.height + 5).toBeGreaterThan(ad.y - 16 - 3);
+
   await scrollView(page).evaluate((view) => view.scrollTo(0, 0));
   await expect.poll(() => headerState(page)).toEqual({ bottom: 56, shadow: 'none', opacity: 1 });
-});
-
-test('the link card opens the store page in a new window and nothing else changes', async ({ app }) => {
-  const { page } = app;
-  await openSteps(page);
-  // Nothing may be served to the new window: the test needs the address only.
-  await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
-  const card = topPage(page).getByRole('link', { name: 'rate us' });
-  await card.scrollIntoViewIfNeeded();
-  const before = await scrollTopOf(page);
-  const popup = await newWindowFrom(page, () => card.click());
-  await expect.poll(() => popup.url()).toBe(STORE_PAGE);
-  await expect(navigatorPages(page)).toHaveCount(2);
-  expect(await topPage(page).getAttribute('data-route')).toBe('/dashboard_1618963150_3bfd241559');
-  expect(await scrollTopOf(page)).toBe(before);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(app.errors).toEqual([]);
 });

@@ -1,19 +1,23 @@
 import { answerPings, expect, test } from './fixtures';
 import {
-  closeAdButton,
+  button,
   drawer,
+  heading,
   navigatorPages,
   openDrawer,
-  openFromDrawer,
+  openWith,
   startApp,
   waitForScreen,
 } from './helpers';
 
+// Interstitials off: a launch from the drawer goes straight to its screen.
 test.beforeEach(async ({ page }) => {
-  await answerPings(page);
+  await answerPings(page, { isEnabled: false });
 });
 
-test('the drawer of the start dashboard lists the definition’s entries in order, then About', async ({
+const ITEMS = ['start', 'steps', 'step 1', 'step 2', 'step 3', 'step 4', 'step 5', 'About'];
+
+test('the drawer of the start dashboard lists the definition’s entries in order, then About; none shows as selected', async ({
   app,
 }) => {
   const { page } = app;
@@ -36,19 +40,40 @@ test('the drawer of the start dashboard lists the definition’s entries in orde
     'About',
   ]);
   // Section titles are headings of the list, not controls.
-  await expect(nav.getByRole('button')).toHaveText([
-    'start',
-    'steps',
-    'step 1',
-    'step 2',
-    'step 3',
-    'step 4',
-    'step 5',
-    'About',
-  ]);
+  await expect(nav.getByRole('button')).toHaveText(ITEMS);
+  await expect(button(nav, 'Orvessa')).toHaveCount(0);
+  await expect(nav.getByRole('separator')).toHaveCount(3);
+  for (const name of ITEMS) {
+    const item = button(nav, name);
+    await expect(item).toBeVisible();
+    await expect(item).toBeEnabled();
+    // Never shown as selected, not even the current screen.
+    await expect(item).not.toHaveAttribute('aria-current', /.+/);
+    await expect(item).not.toHaveAttribute('aria-selected', 'true');
+  }
+  expect(app.errors).toEqual([]);
+});
+
+test('the drawer’s header, dividers and icons follow its style', async ({ app }) => {
+  const { page } = app;
+  await startApp(page);
+  const nav = await openDrawer(page);
+
+  // The header is in the primary colour, its white title over an empty second line.
+  const title = nav.getByText('Header Title', { exact: true });
+  const header = await title.evaluate((element) => {
+    let e: Element | null = element;
+    while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement;
+    return { colour: getComputedStyle(e!).backgroundColor, titleColour: getComputedStyle(element).color };
+  });
+  expect(header).toEqual({ colour: 'rgb(173, 44, 106)', titleColour: 'rgb(255, 255, 255)' });
+  const lines = await title
+    .locator('..')
+    .evaluate((el) => [...el.children].map((line) => line.getBoundingClientRect().height));
+  expect(lines).toHaveLength(2);
+  expect(lines[1]).toBeGreaterThan(10);
 
   const rules = nav.getByRole('separator');
-  await expect(rules).toHaveCount(3);
   const ruleStyle = (i: number) =>
     rules.nth(i).evaluate((li) => {
       const line = li.firstElementChild as HTMLElement;
@@ -59,63 +84,68 @@ test('the drawer of the start dashboard lists the definition’s entries in orde
         color: getComputedStyle(line).backgroundColor,
       };
     });
-  expect(await ruleStyle(0)).toEqual({
-    height: 10,
-    indent: '15px',
-    thickness: 1,
-    color: 'rgba(0, 0, 0, 0.24)',
-  });
+  const between = { height: 10, indent: '15px', thickness: 1, color: 'rgba(0, 0, 0, 0.24)' };
+  expect(await ruleStyle(0)).toEqual(between);
+  expect(await ruleStyle(1)).toEqual(between);
   const foot = await ruleStyle(2);
   expect(foot).toMatchObject({ indent: '0px', color: 'rgb(0, 0, 0)' });
   // Layout keeps sixty-fourths of a pixel.
   expect(foot.thickness).toBeCloseTo(0.4, 1);
 
-  // The empty subtitle still takes its line under the title.
-  const header = nav.getByText('Header Title').locator('..');
-  const lines = await header.evaluate((el) =>
-    [...el.children].map((line) => line.getBoundingClientRect().height),
-  );
-  expect(lines).toHaveLength(2);
-  expect(lines[1]).toBeGreaterThan(10);
+  const glyphColour = (name: string) =>
+    button(nav, name).evaluate((e) => {
+      const glyph = Array.from(e.querySelectorAll('*')).find((x) =>
+        /icons|awesome/i.test(getComputedStyle(x).fontFamily),
+      );
+      return glyph ? getComputedStyle(glyph).color : null;
+    });
+  expect(await glyphColour('About')).toBe('rgb(133, 31, 81)');
+  expect(await glyphColour('step 1')).toBe('rgb(0, 0, 0)');
   expect(app.errors).toEqual([]);
 });
 
-test('a drawer item closes the drawer and opens its activity on top; back returns', async ({ app }) => {
+const choices = [
+  { from: 'start', item: 'steps', back: 'browser' },
+  { from: 'start', item: 'step 4', back: 'arrow' },
+  { from: 'steps', item: 'start', back: 'browser' },
+  { from: 'start', item: 'start', back: 'browser' },
+];
+for (const { from, item, back } of choices) {
+  test(`choosing "${item}" on "${from}" closes the drawer and pushes it; back returns to "${from}"`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await startApp(page);
+    if (from === 'steps') await openWith(page, 'satrt', 'steps');
+    const pages = from === 'start' ? 1 : 2;
+    const nav = await openDrawer(page);
+    await button(nav, item).click();
+    await waitForScreen(page, item);
+    await expect(drawer(page)).toBeHidden();
+    await expect(navigatorPages(page)).toHaveCount(pages + 1);
+
+    if (back === 'arrow') await button(page, 'Back').click();
+    else await page.goBack();
+    await waitForScreen(page, from);
+    await expect(drawer(page)).toBeHidden();
+    await expect(navigatorPages(page)).toHaveCount(pages);
+    expect(app.errors).toEqual([]);
+  });
+}
+
+test('a section title does nothing when tapped; Escape closes the drawer', async ({ app }) => {
   const { page } = app;
   await startApp(page);
-  await openFromDrawer(page, 'steps');
-  await expect(drawer(page)).toBeHidden();
-  await expect(navigatorPages(page)).toHaveCount(2);
-
-  await page.goBack();
-  await waitForScreen(page, 'start');
-  await expect(drawer(page)).toBeHidden();
-  await expect(navigatorPages(page)).toHaveCount(1);
-
-  // A section title does nothing when tapped.
-  await openDrawer(page);
-  await drawer(page).getByText('Orvessa').click();
-  await expect(drawer(page)).toBeVisible();
-  await expect(navigatorPages(page)).toHaveCount(1);
-  expect(app.errors).toEqual([]);
-});
-
-test('the drawer’s About item opens About directly, and the drawer is gone on the way back', async ({
-  app,
-}) => {
-  const { page } = app;
-  await startApp(page);
-  await page.waitForTimeout(600); // the first interstitial has loaded: a launch would show it now
   const nav = await openDrawer(page);
-  await nav.getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
-  await expect(closeAdButton(page)).toHaveCount(0);
-  await expect(drawer(page)).toBeHidden();
-
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
-  await expect(drawer(page)).toBeHidden();
+  await nav.getByText('Orvessa', { exact: true }).click();
+  await expect(nav).toBeVisible();
+  await expect(button(nav, 'steps')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(nav).toBeHidden();
+  // A launch would have pushed its page by the time the drawer closed.
+  await expect(heading(page, 'start')).toBeVisible();
   await expect(navigatorPages(page)).toHaveCount(1);
+  await expect(button(page, 'Back')).toHaveCount(0);
   expect(app.errors).toEqual([]);
 });
 
@@ -133,28 +163,17 @@ test('the back action closes an open drawer and stays on the screen', async ({ a
 test('the drawer can be pulled in from the leading edge', async ({ app }) => {
   const { page } = app;
   await startApp(page);
-  await page.evaluate(async () => {
-    const y = 400;
-    const start = document.elementFromPoint(4, y);
-    if (start === null) throw new Error('Nothing at the edge.');
-    const touch = (x: number) =>
-      new Touch({ identifier: 1, target: start, clientX: x, clientY: y, pageX: x, pageY: y });
-    const fire = (type: string, x: number) =>
-      start.dispatchEvent(
-        new TouchEvent(type, {
-          bubbles: true,
-          cancelable: true,
-          touches: type === 'touchend' ? [] : [touch(x)],
-          changedTouches: [touch(x)],
-        }),
-      );
-    fire('touchstart', 4);
-    for (const x of [20, 60, 120, 200, 260]) {
-      await new Promise((resolve) => setTimeout(resolve, 16));
-      fire('touchmove', x);
-    }
-    fire('touchend', 260);
-  });
+  // A finger through the browser's own touch input: down at the edge, then inwards.
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
+    });
+  await touch('touchStart', 2);
+  for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 300);
   await expect(drawer(page)).toBeVisible();
+  await expect(button(drawer(page), 'step 1')).toBeVisible();
   expect(app.errors).toEqual([]);
 });

@@ -7,12 +7,20 @@ import { expect } from './fixtures';
 /** The page on top of the navigator: the one the user sees. */
 export const topPage = (page: Page): Locator => page.locator('.navigator-page--top');
 
-/** Every page of the navigator's stack, the bottom one first. */
+/** Every page of the navigator's stack, the bottom one first, and any page still leaving. */
 export const navigatorPages = (page: Page): Locator => page.locator('.navigator-page');
 
 /** The heading named exactly `name`. */
 export const heading = (page: Page, name: string): Locator =>
   page.getByRole('heading', { name, exact: true });
+
+/** The button named exactly `name` within `scope`. */
+export const button = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole('button', { name, exact: true });
+
+/** A dashboard card named `name`: the link card leaves the app, so it is a link; the others are buttons. */
+export const card = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole(name === 'rate us' ? 'link' : 'button', { name, exact: true });
 
 /** The test interstitial ad, shown over the whole column. */
 export const interstitial = (page: Page): Locator =>
@@ -21,12 +29,34 @@ export const interstitial = (page: Page): Locator =>
 /** The test interstitial's close button. */
 export const closeAdButton = (page: Page): Locator => page.getByRole('button', { name: 'Close ad' });
 
+/** The test banner ad. */
+export const banner = (scope: Page | Locator): Locator => scope.getByRole('img', { name: 'Test banner ad' });
+
 /** The navigation drawer. */
 export const drawer = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigation menu' });
 
 /** The grid tile that holds `control`. */
 export const gridTileOf = (control: Locator): Locator =>
   control.locator('xpath=ancestor::div[contains(@class, "component-grid-tile")]');
+
+/** The interstitial lines of the console: "Admob Interstitial Ad: <event> -->  <arguments>". */
+export const interstitialLines = (logs: readonly string[]): string[] =>
+  logs.filter((line) => line.startsWith('Admob Interstitial Ad: '));
+
+/** The banner lines of the console. */
+export const bannerLines = (logs: readonly string[]): string[] =>
+  logs.filter((line) => line.startsWith('Admob Banner Ad: '));
+
+/** The interval lines of the console. */
+export const intervalLines = (logs: readonly string[]): string[] =>
+  logs.filter((line) => line.startsWith('setInterstitialInterval'));
+
+/** Waits until `count` interstitials have loaded since the app started. */
+export async function waitForInterstitialsLoaded(logs: readonly string[], count: number): Promise<void> {
+  await expect
+    .poll(() => logs.filter((line) => line === 'Admob Interstitial Ad: loaded -->  {}').length)
+    .toBeGreaterThanOrEqual(count);
+}
 
 /** Waits for the screen titled `title`, closing the interstitial that a launch may show first. */
 export async function waitForScreen(page: Page, title: string): Promise<void> {
@@ -69,9 +99,47 @@ export async function waitForAnimations(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** Waits until the page on top has finished its entrance. */
+/**
+ * Waits until the page on top has finished its entrance. A page that comes back to the top plays its
+ * entrance again; a control tapped while it moves is not stable, and Playwright's retries then scroll
+ * it by other alignments, which moves a scroll view that the test measures.
+ */
 export async function waitForTopPageEntrance(page: Page): Promise<void> {
   await topPage(page).evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+}
+
+/**
+ * Waits until the frames drawn so far have been followed by the work queued after them, twice over:
+ * a check that a build of a screen queued after its frame (the rate prompt's) has run, and what it
+ * opened has been drawn.
+ */
+export async function settleFrames(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+  });
+}
+
+/** Taps the button `name` of the page on top and waits until the screen `title` has come in. */
+export async function openWith(page: Page, name: string, title = name): Promise<void> {
+  await button(topPage(page), name).click();
+  await waitForScreen(page, title);
+  await waitForTopPageEntrance(page);
+}
+
+/** Presses the browser's back button and waits until the screen `title` is back and has settled. */
+export async function goBackTo(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await waitForTopPageEntrance(page);
+}
+
+/** Taps the app bar's back arrow and waits until the screen `title` is back and has settled. */
+export async function tapBackTo(page: Page, title: string): Promise<void> {
+  await button(topPage(page), 'Back').click();
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await waitForTopPageEntrance(page);
 }
 
 /**
@@ -92,6 +160,18 @@ export async function openSteps(page: Page): Promise<void> {
 export async function newWindowFrom(page: Page, action: () => Promise<unknown>): Promise<Page> {
   const [opened] = await Promise.all([page.context().waitForEvent('page'), action()]);
   return opened;
+}
+
+/** Makes the page look hidden or shown to the app, as when the app goes to the background and back. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 /** The page guard as the build wrote it. */

@@ -1,170 +1,261 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openAbout, topPage } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { answerPings, expect, seedPreferences, storedPreferences, test } from './fixtures';
+import { openAbout, openWith, settleFrames, topPage } from './helpers';
 
 const DAY_MS = 86_400_000;
 const STORE_DETAILS = 'https://play.google.com/store/apps/details?id=com.example.lumafen';
 const KEYS = ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain'] as const;
+type RatingState = Record<(typeof KEYS)[number], string>;
 
-/** Puts rating state into the preferences before the app's first load (a reload keeps what the app wrote). */
-async function seed(
-  page: Page,
-  values: Partial<Record<(typeof KEYS)[number], number | boolean>>,
-): Promise<void> {
-  const entries = Object.entries(values).map(([key, value]) => [
-    `CapacitorStorage.${key}`,
-    JSON.stringify(value),
-  ]);
-  await page.addInitScript((list) => {
-    // The app's window only: the pages' frames have no storage to seed.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('rating-seeded') !== null) return;
-    sessionStorage.setItem('rating-seeded', '1');
-    for (const [key, value] of list) localStorage.setItem(key, value);
-  }, entries);
-}
-
-async function stored(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate((keys) => {
-    const out: Record<string, unknown> = {};
-    for (const key of keys) {
-      const raw = localStorage.getItem(`CapacitorStorage.${key}`);
-      out[key] = raw === null ? null : JSON.parse(raw);
-    }
-    return out;
-  }, KEYS);
-}
-
-/** Waits until this start has been counted: the prompt has loaded its state and written it back. */
-async function started(page: Page, launches: number): Promise<void> {
-  await expect.poll(async () => (await stored(page)).rateApp_launches).toBe(launches);
-}
-
+const stored = (page: Page) => storedPreferences(page, KEYS);
+const browserNow = (page: Page) => page.evaluate(() => Date.now());
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-
 /** The route of the page on top of the navigator. */
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
-/** Console errors of the app itself; the ping service's host is unreachable here by design. */
-const appErrors = (errors: readonly string[]) =>
-  errors.filter((line) => !line.startsWith('Failed to load resource: net::ERR_NAME_NOT_RESOLVED'));
+/** Waits until this start has been counted: the prompt has loaded its state and written it back. */
+async function started(page: Page, launches: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const state = await stored(page);
+      return KEYS.every((key) => state[key] !== null) ? state.rateApp_launches : null;
+    })
+    .toBe(String(launches));
+}
+
+/**
+ * Waits until the screens built so far have had their after-frame check. A page that left is taken
+ * out of the navigator once its exit has played, and that builds the screens again: that is waited
+ * for first.
+ */
+async function settleBuilds(page: Page): Promise<void> {
+  await expect(page.locator('.navigator-page--leaving')).toHaveCount(0);
+  await settleFrames(page);
+}
+
+async function expectNoPrompt(page: Page): Promise<void> {
+  await settleBuilds(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+}
+
+/**
+ * Opens About to build a screen that offers the prompt. Its dialog may come up before the About
+ * screen has been seen, and hides the screen under it from the accessibility tree.
+ */
+async function tapAbout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'About', exact: true }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+}
+
+// Ads off, so that launches are never held by an interstitial.
+test.beforeEach(async ({ page }) => {
+  await answerPings(page, { isEnabled: false });
+});
 
 /**
  * Starts the app with the prompt due. Any build of a screen after initialisation offers it: a later
- * build of the start screen may do so first; otherwise opening the About screen does.
+ * build of the start screen may have done so; otherwise opening the About screen does.
  */
-async function openDuePrompt(page: Page) {
-  await seed(page, {
-    rateApp_minimumDate: Date.now() - 60_000,
-    rateApp_launches: 4,
-    rateApp_doNotOpenAgain: false,
+async function openDuePrompt(page: Page): Promise<Locator> {
+  await seedPreferences(page, {
+    rateApp_minimumDate: String(Date.now() - DAY_MS),
+    rateApp_launches: '4',
+    rateApp_doNotOpenAgain: 'false',
   });
   await page.goto('/');
   await started(page, 5);
-  const dialog = rateDialog(page);
-  try {
-    await dialog.waitFor({ timeout: 1500 });
-  } catch {
-    // The dialog may still come up over the start screen while About is being opened: either way
-    // one build offers it.
-    await page
-      .getByRole('button', { name: 'About' })
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => {});
-  }
-  await expect(dialog).toBeVisible();
-  return dialog;
+  await settleBuilds(page);
+  if (!(await rateDialog(page).isVisible())) await tapAbout(page);
+  await expect(rateDialog(page)).toBeVisible();
+  return rateDialog(page);
 }
 
-test('a fresh install stores the first start and asks nothing that day', async ({ app }) => {
+test('a fresh install stores its first start and asks nothing that day; each start counts one launch', async ({
+  app,
+}) => {
   const { page } = app;
   const before = Date.now();
   await page.goto('/');
   await started(page, 1);
   const after = Date.now();
-  const state = await stored(page);
-  expect(state.rateApp_doNotOpenAgain).toBe(false);
-  expect(state.rateApp_minimumDate).toBeGreaterThanOrEqual(before + DAY_MS - 1000);
-  expect(state.rateApp_minimumDate).toBeLessThanOrEqual(after + DAY_MS);
-  await openAbout(page);
-  await page.waitForTimeout(300);
-  await expect(rateDialog(page)).toHaveCount(0);
+  const first = await stored(page);
+  expect(first.rateApp_doNotOpenAgain).toBe('false');
+  expect(first.rateApp_minimumDate).toMatch(/^\d+$/);
+  expect(Number(first.rateApp_minimumDate)).toBeGreaterThanOrEqual(before + DAY_MS - 1000);
+  expect(Number(first.rateApp_minimumDate)).toBeLessThanOrEqual(after + DAY_MS);
 
-  // The next start counts one launch more and keeps the date.
+  // However many screens are opened, the start counts once and nothing is offered.
+  await openWith(page, 'satrt', 'steps');
+  await openWith(page, 'step 1');
+  await openAbout(page);
+  await expectNoPrompt(page);
+  expect((await stored(page)).rateApp_launches).toBe('1');
+
+  // Each start counts one launch more and keeps the date.
   await page.reload();
   await started(page, 2);
-  expect((await stored(page)).rateApp_minimumDate).toBe(state.rateApp_minimumDate);
-  expect(appErrors(app.errors)).toEqual([]);
+  await page.reload();
+  await started(page, 3);
+  expect(await stored(page)).toEqual({ ...first, rateApp_launches: '3' });
+  await expectNoPrompt(page);
+  expect(app.errors).toEqual([]);
 });
 
-test('a due prompt shows the "Rate app" dialog once a screen is built', async ({ app }) => {
+test('the prompt is not due before its date, and comes on a screen built after it', async ({ app }) => {
+  const { page } = app;
+  await page.clock.install();
+  await seedPreferences(page, {
+    rateApp_minimumDate: String(Date.now() + 10 * 60_000),
+    rateApp_launches: '1',
+    rateApp_doNotOpenAgain: 'false',
+  });
+  await page.goto('/');
+  await started(page, 2);
+  await openAbout(page);
+  await expectNoPrompt(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
+  await expectNoPrompt(page);
+
+  await page.clock.fastForward(11 * 60_000);
+  // Offered after the next frame in which a screen is built.
+  await settleBuilds(page);
+  if (!(await rateDialog(page).isVisible())) await tapAbout(page);
+  await expect(rateDialog(page)).toBeVisible();
+  expect(app.errors).toEqual([]);
+});
+
+const notDue: { name: string; state: (now: number) => RatingState; kept: boolean }[] = [
+  {
+    name: 'a date far in the future',
+    state: (now) => ({
+      rateApp_minimumDate: String(now + 365 * DAY_MS),
+      rateApp_launches: '5',
+      rateApp_doNotOpenAgain: 'false',
+    }),
+    kept: false,
+  },
+  {
+    name: 'an earlier answer for good',
+    state: (now) => ({
+      rateApp_minimumDate: String(now - DAY_MS),
+      rateApp_launches: '5',
+      rateApp_doNotOpenAgain: 'true',
+    }),
+    kept: false,
+  },
+  {
+    // The stored state is left as it was.
+    name: 'a stored value of another type',
+    state: (now) => ({
+      rateApp_minimumDate: String(now - DAY_MS),
+      rateApp_launches: '"five"',
+      rateApp_doNotOpenAgain: 'false',
+    }),
+    kept: true,
+  },
+];
+for (const { name, state, kept } of notDue) {
+  test(`no prompt with ${name}`, async ({ app }) => {
+    const { page } = app;
+    const seeded = state(Date.now());
+    await seedPreferences(page, seeded);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
+    if (kept) await expect.poll(() => app.logs).toContainEqual(expect.stringMatching(/rateApp_launches/));
+    else await started(page, 6);
+    await openWith(page, 'satrt', 'steps');
+    await openAbout(page);
+    await expectNoPrompt(page);
+    if (kept) expect(await stored(page)).toEqual(seeded);
+  });
+}
+
+test('a due prompt shows the "Rate app" dialog once a screen is built, and only one', async ({ app }) => {
   const { page } = app;
   const dialog = await openDuePrompt(page);
-  await expect(dialog.getByText('Rate this app, please.')).toBeVisible();
+  await expect(
+    dialog.getByRole('heading', { name: 'Rate app' }).or(dialog.getByText('Rate app', { exact: true })),
+  ).toBeVisible();
+  await expect(dialog.getByText('Rate this app, please.', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
   // The screens go on building under it; it stays one dialog.
-  await page.waitForTimeout(500);
+  await settleFrames(page);
   await expect(rateDialog(page)).toHaveCount(1);
   await page.keyboard.press('Tab');
-  expect(appErrors(app.errors)).toEqual([]);
+  expect(app.errors).toEqual([]);
 });
 
-test.describe('each answer stores what it should', () => {
-  for (const [label, forGood] of [
-    ['RATE', true],
-    ['NO THANKS', true],
-    ['MAYBE LATER', false],
-  ] as const) {
-    test(`"${label}"`, async ({ app }) => {
-      const { page } = app;
-      const dialog = await openDuePrompt(page);
-      const { rateApp_minimumDate: dateBefore } = await stored(page);
-      const pressedAt = Date.now();
-      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
-      const storePage = label === 'RATE' ? page.waitForEvent('popup') : undefined;
-      await dialog.getByRole('button', { name: label }).click();
-      await expect(rateDialog(page)).toHaveCount(0);
-      // A browser has no store app: "RATE" opens the app's store page on the web instead.
-      if (storePage) expect((await storePage).url()).toBe(STORE_DETAILS);
-      const state = await stored(page);
-      expect(state.rateApp_launches).toBe(5);
-      expect(state.rateApp_doNotOpenAgain).toBe(forGood);
-      if (forGood) expect(state.rateApp_minimumDate).toBe(dateBefore);
-      else expect(state.rateApp_minimumDate).toBeGreaterThanOrEqual(pressedAt + 2 * DAY_MS - 1000);
-      // Building more screens offers nothing now.
-      if ((await topRoute(page)) !== '/about') await openAbout(page);
-      await page.goBack();
-      await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
-      await page.waitForTimeout(300);
-      await expect(rateDialog(page)).toHaveCount(0);
-      expect(page.context().pages()).toHaveLength(storePage ? 2 : 1);
-      expect(appErrors(app.errors)).toEqual([]);
-    });
-  }
-});
+const answers: {
+  name: string;
+  forGood: boolean;
+  answer: (page: Page, dialog: Locator) => Promise<unknown>;
+}[] = [
+  {
+    name: '"RATE"',
+    forGood: true,
+    answer: (_, d) => d.getByRole('button', { name: 'RATE', exact: true }).click(),
+  },
+  {
+    name: '"NO THANKS"',
+    forGood: true,
+    answer: (_, d) => d.getByRole('button', { name: 'NO THANKS' }).click(),
+  },
+  {
+    name: '"MAYBE LATER"',
+    forGood: false,
+    answer: (_, d) => d.getByRole('button', { name: 'MAYBE LATER' }).click(),
+  },
+  { name: 'the back action', forGood: false, answer: (page) => page.goBack() },
+  { name: 'the Escape key', forGood: false, answer: (page) => page.keyboard.press('Escape') },
+  { name: 'a tap outside the dialog', forGood: false, answer: (page) => page.mouse.click(12, 12) },
+];
+for (const { name, forGood, answer } of answers) {
+  test(`${name} ${forGood ? 'stores the answer for good' : 'postpones the prompt by two days'}, and the prompt does not return`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    const dialog = await openDuePrompt(page);
+    const before = await stored(page);
+    const under = await topRoute(page);
+    const answeredAt = await browserNow(page);
+    // "RATE" opens the store's web page; it never leaves the machine.
+    await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    const storePage = name === '"RATE"' ? page.waitForEvent('popup') : undefined;
+    await answer(page, dialog);
+    await expect(rateDialog(page)).toHaveCount(0);
+    // A browser has no store app: "RATE" opens the app's store page on the web instead.
+    if (storePage) expect((await storePage).url()).toBe(STORE_DETAILS);
+    // Only the dialog went away: the screen under it stays.
+    expect(await topRoute(page)).toBe(under);
+    await expect(topPage(page).locator('h1')).toBeVisible();
 
-test.describe('dismissing the dialog counts as "MAYBE LATER"', () => {
-  const dismissals: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
-    ['the back action', async (page) => void (await page.goBack())],
-    ['a tap outside', (page) => page.mouse.click(12, 12)],
-  ];
-  for (const [name, dismiss] of dismissals) {
-    test(name, async ({ app }) => {
-      const { page } = app;
-      await openDuePrompt(page);
-      const under = await topRoute(page);
-      const dismissedAt = Date.now();
-      await dismiss(page);
-      await expect(rateDialog(page)).toHaveCount(0);
-      // Only the dialog went away: the screen under it stays.
-      expect(await topRoute(page)).toBe(under);
-      await expect(topPage(page).locator('h1')).toBeVisible();
+    if (forGood) {
+      await expect.poll(async () => (await stored(page)).rateApp_doNotOpenAgain).toBe('true');
+      expect((await stored(page)).rateApp_minimumDate).toBe(before.rateApp_minimumDate);
+    } else {
       await expect
-        .poll(async () => (await stored(page)).rateApp_minimumDate)
-        .toBeGreaterThanOrEqual(dismissedAt + 2 * DAY_MS - 1000);
-      expect((await stored(page)).rateApp_doNotOpenAgain).toBe(false);
-      expect(appErrors(app.errors)).toEqual([]);
-    });
-  }
-});
+        .poll(async () => Number((await stored(page)).rateApp_minimumDate))
+        .toBeGreaterThanOrEqual(answeredAt + 2 * DAY_MS);
+      expect(Number((await stored(page)).rateApp_minimumDate)).toBeLessThanOrEqual(
+        (await browserNow(page)) + 2 * DAY_MS,
+      );
+      expect((await stored(page)).rateApp_doNotOpenAgain).toBe('false');
+    }
+    expect((await stored(page)).rateApp_launches).toBe('5');
+    expect(page.context().pages()).toHaveLength(storePage ? 2 : 1);
+
+    // Not offered again this run, however many screens are built, nor after a restart.
+    if (under === '/about') await page.getByRole('button', { name: 'Back' }).click();
+    await openWith(page, 'satrt', 'steps');
+    await openAbout(page);
+    await expectNoPrompt(page);
+    // A reload keeps the screen in front, About, with the start below: back builds the start.
+    await page.reload();
+    await started(page, 6);
+    if ((await topRoute(page)) === '/about') await page.getByRole('button', { name: 'Back' }).click();
+    else await openAbout(page);
+    await expectNoPrompt(page);
+    expect(app.errors).toEqual([]);
+  });
+}

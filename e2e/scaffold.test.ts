@@ -1,12 +1,17 @@
 import type { Page } from '@playwright/test';
 import { answerPings, expect, test } from './fixtures';
 import {
+  button,
   closeAdButton,
+  heading,
+  interstitialLines,
+  openAbout,
   openFromDrawer,
+  openWith,
   startApp,
+  tapBackTo,
   topPage,
   waitForAnimations,
-  waitForScreen,
 } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -19,26 +24,98 @@ async function openPage(page: Page, title: string): Promise<void> {
   await waitForAnimations(page);
 }
 
-test('a custom page: title, back arrow and About action in a 56 high bar, the banner strip under the body', async ({
+/** Opens `screen` from the start, through "steps"; About through the app bar's action. */
+async function openScreen(page: Page, screen: string): Promise<void> {
+  await startApp(page);
+  if (screen === 'start') return;
+  await openWith(page, 'satrt', 'steps');
+  if (screen === 'About') await openAbout(page);
+  else if (screen !== 'steps') await openWith(page, screen);
+  await waitForAnimations(page);
+}
+
+const bars = [
+  {
+    screen: 'start',
+    colour: 'rgb(255, 0, 167)',
+    leading: 'Open navigation menu',
+    about: true,
+    font: ['Lato', '30px', '700', 'italic'],
+  },
+  {
+    screen: 'steps',
+    colour: 'rgb(255, 0, 119)',
+    leading: 'Open navigation menu',
+    about: true,
+    font: ['Lato', '25px', '700', 'normal'],
+  },
+  {
+    screen: 'step 2',
+    colour: 'rgb(173, 44, 106)',
+    leading: 'Back',
+    about: true,
+    font: ['Roboto', '20px', '300', 'normal'],
+  },
+  {
+    screen: 'About',
+    colour: 'rgb(173, 44, 106)',
+    leading: 'Back',
+    about: false,
+    font: ['Roboto', '20px', '300', 'normal'],
+  },
+];
+for (const { screen, colour, leading, about, font } of bars) {
+  test(`"${screen}": a 56 high bar with its title, ${leading === 'Back' ? 'the back arrow' : 'the menu button'}${about ? ' and the About action' : ' only'}`, async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openScreen(page, screen);
+    const bar = topPage(page).locator('header');
+    await expect(bar.getByRole('heading', { level: 1 })).toHaveText(screen);
+    // The controls are icons: named, without text.
+    await expect(bar.getByRole('button')).toHaveText(about ? ['', ''] : ['']);
+    await expect(button(bar, leading)).toBeVisible();
+    await expect(button(bar, leading === 'Back' ? 'Open navigation menu' : 'Back')).toHaveCount(0);
+    await expect(button(bar, 'About')).toHaveCount(about ? 1 : 0);
+    expect(await bar.boundingBox()).toMatchObject({ x: 0, y: 0, width: 412, height: 56 });
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
+    expect(
+      await heading(page, screen).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.fontFamily.split(',')[0].replace(/"/g, ''), s.fontSize, s.fontWeight, s.fontStyle, s.color];
+      }),
+    ).toEqual([...font, 'rgb(255, 255, 255)']);
+    expect(app.errors).toEqual([]);
+  });
+}
+
+for (const screen of ['steps', 'step 2', 'About']) {
+  test(`"${screen}" is drawn over the plain background colour 0xF7F6F4`, async ({ app }) => {
+    const { page } = app;
+    await openScreen(page, screen);
+    // The topmost full-screen box with a colour or picture, behind the app bar, is the plain colour.
+    const backdrop = await page.evaluate(() => {
+      const candidates = document.elementsFromPoint(206, 30).filter((e) => {
+        const r = e.getBoundingClientRect();
+        const s = getComputedStyle(e);
+        return (
+          r.width >= 412 &&
+          r.height >= 915 &&
+          (s.backgroundColor !== 'rgba(0, 0, 0, 0)' || s.backgroundImage !== 'none')
+        );
+      });
+      const s = getComputedStyle(candidates[0]);
+      return { colour: s.backgroundColor, image: s.backgroundImage };
+    });
+    expect(backdrop).toEqual({ colour: 'rgb(247, 246, 244)', image: 'none' });
+  });
+}
+
+test('a custom page: its web view under the bar, the banner strip under it at the bottom', async ({
   app,
 }) => {
   const { page } = app;
   await openPage(page, 'step 2');
-  const bar = topPage(page).locator('header');
-  await expect(bar.getByRole('heading', { level: 1 })).toHaveText('step 2');
-  await expect(bar.getByRole('button')).toHaveText(['', '']);
-  await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
-  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
-  const barBox = (await bar.boundingBox())!;
-  expect(barBox).toMatchObject({ y: 0, height: 56, width: 412 });
-  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(173, 44, 106)');
-  expect(
-    await bar.getByRole('heading').evaluate((el) => {
-      const s = getComputedStyle(el);
-      return [s.fontFamily.split(',')[0], s.fontSize, s.fontWeight, s.color];
-    }),
-  ).toEqual(['Roboto', '20px', '300', 'rgb(255, 255, 255)']);
-
   const strip = topPage(page).locator('.banner-strip');
   await expect(strip.getByText(/Test banner/)).toBeVisible();
   const [frameBox, stripBox] = [
@@ -52,20 +129,23 @@ test('a custom page: title, back arrow and About action in a 56 high bar, the ba
   expect(app.errors).toEqual([]);
 });
 
-test('the About action opens About directly from a custom page; About shows no actions and no strip', async ({
+test('the About action opens About directly from a custom page; About shows no actions and no strip; back returns', async ({
   app,
 }) => {
-  const { page } = app;
+  const { page, logs } = app;
+  // An interval of 0: any launch shows the interstitial that is loaded.
+  await answerPings(page, { interstitialDelay: 0 });
   await openPage(page, 'step 4');
-  await page.waitForTimeout(600); // a loaded interstitial would show for a launch now
+  await expect.poll(() => logs).toContain('setInterstitialInterval 0');
+  await expect.poll(() => interstitialLines(logs).at(-1)).toBe('Admob Interstitial Ad: loaded -->  {}');
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(closeAdButton(page)).toHaveCount(0);
   await expect(topPage(page).locator('header').getByRole('button')).toHaveCount(1);
   await expect(topPage(page).locator('.banner-strip')).toHaveCount(0);
 
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await waitForScreen(page, 'step 4');
+  await tapBackTo(page, 'step 4');
+  await tapBackTo(page, 'start');
   expect(app.errors).toEqual([]);
 });
 

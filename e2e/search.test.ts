@@ -7,6 +7,7 @@ async function expectNoSearchBar(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('Search').filter({ visible: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Close search' }).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText('No matches found').filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByRole('textbox').filter({ visible: true })).toHaveCount(0);
 }
 
 // This app gives no activity a keyword and no control opens the search bar: it never shows.

@@ -42,6 +42,8 @@ test('after one visit the whole app works offline: screens, guide pages and a re
   app,
   context,
 }) => {
+  // Five guide pages and three reloads: a long walk on a busy machine.
+  test.setTimeout(120_000);
   const { page } = app;
   await answerPings(page);
   await startApp(page);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FakeClock } from '../clock';
 import { FakeTimers } from '../timers';
 import type { AdEventArguments, BannerDescription } from './definitions';
@@ -25,6 +25,12 @@ afterEach(() => {
 });
 
 describe('the web test interstitial', () => {
+  // The overlay's code is fetched on the first show. Fetched here, its loading (slow on a busy
+  // machine) is not counted against the waits for the dialog below, which then only wait for React.
+  beforeAll(async () => {
+    await import('./webInterstitial');
+  }, 60_000);
+
   it('loads after the delay, opens over the column and reports its closing', async () => {
     const { timers, column, bridge, events, listener } = setup();
     const ad = bridge.createInterstitial('unit/1', listener);
