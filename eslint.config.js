@@ -37,12 +37,7 @@ const zones = all.flatMap((target) =>
     .map((from) => {
       if (!below[target].includes(from)) return zone(target, from);
       if (from === 'platform') {
-        // The start-up pulls the bundled font faces in for their styles alone.
-        return zone(
-          target,
-          from,
-          target === 'app' ? [...PLATFORM_ENTRIES, 'fonts/web.ts'] : PLATFORM_ENTRIES,
-        );
+        return zone(target, from, PLATFORM_ENTRIES);
       }
       return zone(target, from, PUBLIC_ENTRIES);
     }),

@@ -5,12 +5,20 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
-import { appDefinitionPlugin, appFolderOf } from './src/definition/build/vitePlugin.ts';
+import { join } from 'node:path';
+import { appBuildPlugins } from './src/app/build/vitePlugins.ts';
+import {
+  appDefinitionPlugin,
+  appFolderOf,
+  prepareApp,
+  type AppDefinitionPluginOptions,
+} from './src/definition/build/vitePlugin.ts';
+import { ASSETS_URL_PATH, loadAppDefinition } from './src/definition/file/loader.ts';
 import { readTestAdSettings } from './src/platform/admob/testAds.ts';
-import { BUNDLED_FAMILIES } from './src/platform/fonts/catalogue.ts';
+import { BUNDLED_FAMILIES, CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';
 
 // The app that VITE_APP names (apps/<name>/), its definition checked and its assets served.
-const app = appDefinitionPlugin({
+const appOptions: AppDefinitionPluginOptions = {
   fontFamilies: BUNDLED_FAMILIES,
   // The web build's test ads read settings of their own; a wrong one fails the build as well.
   checkSettings: (env) => {
@@ -20,6 +28,30 @@ const app = appDefinitionPlugin({
     } catch (error) {
       return [(error as Error).message];
     }
+  },
+};
+const app = appDefinitionPlugin(appOptions);
+
+// The start screen's first paint, fonts and pictures, made from the same definition as the app's.
+const appBuild = appBuildPlugins({
+  definition: (env, root) => {
+    const { prepared } = prepareApp(root, env, appOptions);
+    if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
+    return loadAppDefinition(prepared.file, {
+      fonts: new CatalogueFontLoader(),
+      os: 'other',
+      assetBaseUrl: './',
+      // Plain records for the ad sources: the build reads nothing of them.
+      adSources: {
+        banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
+        interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
+      },
+    });
+  },
+  assetFile: (path) => {
+    const folder = app.api.assetsFolder();
+    if (folder === null || !path.startsWith(ASSETS_URL_PATH)) return null;
+    return join(folder, path.slice(ASSETS_URL_PATH.length));
   },
 });
 
@@ -47,6 +79,8 @@ export default defineConfig(({ mode }) => {
       ),
       contentSecurityPolicy(),
       packagedPageSecurityPolicy(),
+      // After the policy: the page's one style element is allowed in it by its hash.
+      appBuild,
     ],
     build: {
       outDir: 'dist',

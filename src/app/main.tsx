@@ -1,24 +1,23 @@
 import appFile from 'virtual:app-definition';
 import './index.css';
-import '../platform/fonts/web';
+import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
-import { appColumn } from '../core';
+import { appColumn, whenIdle } from '../core';
 import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
-import { registerIconFonts } from '../platform/icons';
 import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
-import { screenFactory } from '../screens';
+import { preloadRateDialog } from '../rating';
+import { preloadScreens, screenFactory } from '../screens';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 
 // Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
 watchPolicyViolations((violation) => print(violationLine(violation)));
-registerIconFonts();
 // Each build setting is read by its own name, so that the bundle carries only these and never the
 // whole environment of the build machine; the build has checked them all.
 const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
@@ -40,29 +39,47 @@ if (container === null) throw new Error('The page has no #root element.');
 // caught are already printed by it.
 const reactRoot = createRoot(container, { onCaughtError: () => {} });
 
-try {
-  startApp({
-    platform,
-    screens: screenFactory,
-    buildDefinition: () =>
-      loadAppDefinition(appFile, {
-        fonts: platform.fonts,
-        os: platform.device.os,
-        assetBaseUrl: new URL('./', document.baseURI).href,
-        adSources: {
-          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-        },
-      }),
-    // The root starts (and sets up the rating prompt) within this step, before the user id is
-    // handed over.
-    mount: (root) => flushSync(() => reactRoot.render(root)),
-    openUrl: (url) => urlOpener.openUrl(url),
-  });
-} catch (error) {
-  // Start-up stops before the first frame; the page says why instead of staying blank.
-  printError(error);
-  reactRoot.render(<StartFailure error={error} />);
-  // On a phone the launch screen would hide the reason.
-  platform.splashScreen.hide();
+function start(): void {
+  try {
+    startApp({
+      platform,
+      screens: screenFactory,
+      buildDefinition: () =>
+        loadAppDefinition(appFile, {
+          fonts: platform.fonts,
+          os: platform.device.os,
+          assetBaseUrl: new URL('./', document.baseURI).href,
+          adSources: {
+            banner: (adUnitId) => new AdMobBannerSource(adUnitId),
+            interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
+          },
+        }),
+      pictures,
+      // The root starts (and sets up the rating prompt) within this step, before the user id is
+      // handed over.
+      mount: (root) => flushSync(() => reactRoot.render(root)),
+      openUrl: (url) => urlOpener.openUrl(url),
+    });
+  } catch (error) {
+    // Start-up stops before the first frame; the page says why instead of staying blank.
+    printError(error);
+    reactRoot.render(<StartFailure error={error} />);
+    // On a phone the launch screen would hide the reason.
+    platform.splashScreen.hide();
+  }
 }
+
+// The bundle's evaluation and the start-up each run as a task of their own, so that neither holds
+// the page for long; the start-up itself is still one synchronous pass.
+const nextTask = new MessageChannel();
+nextTask.port1.onmessage = () => {
+  nextTask.port1.close();
+  start();
+};
+nextTask.port2.postMessage(null);
+
+// Once the start screen is drawn, the parts it does not draw are fetched in the background, so
+// that no tap waits for the network; a service worker keeps them for launches without one.
+whenIdle(() => {
+  void preloadScreens().then(() => preloadRateDialog().catch(() => {}));
+});

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppDefinition, ScreenFactory } from '../definition';
+import { NO_PICTURES, type AppDefinition, type PictureCatalogue, type ScreenFactory } from '../definition';
 import type { Platform } from '../platform';
 import { BannerAdManager, InterstitialScheduler } from '../ads';
 import { silenceDebugPrint } from '../platform/log';
@@ -17,6 +17,8 @@ export interface StartupInputs {
   /** Attaches the root element to the page and schedules its first frame. */
   readonly mount: (root: ReactNode) => void;
   readonly openUrl: (url: string) => Promise<void>;
+  /** The forms the build made of the packaged pictures; none when absent. */
+  readonly pictures?: PictureCatalogue;
 }
 
 export interface StartedApp {
@@ -28,7 +30,14 @@ export interface StartedApp {
  * The program's entry: one synchronous pass whose order the rest of the system relies on. Nothing is
  * awaited; the asynchronous work started here completes later on the event loop.
  */
-export function startApp({ platform, buildDefinition, screens, mount, openUrl }: StartupInputs): StartedApp {
+export function startApp({
+  platform,
+  buildDefinition,
+  screens,
+  mount,
+  openUrl,
+  pictures = NO_PICTURES,
+}: StartupInputs): StartedApp {
   // 1. The toolkit's debug printing is discarded for the whole run.
   silenceDebugPrint();
 
@@ -97,6 +106,7 @@ export function startApp({ platform, buildDefinition, screens, mount, openUrl }:
     afterScreenFrame: (context) => void ratePrompt.showIfDue(context),
     openUrl,
     statusBar: platform.statusBar,
+    pictures,
     webView: platform.webView,
   };
   mount(

@@ -23,3 +23,5 @@ export {
   type ShellStore,
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
+export { lazyPart, type LazyPart } from './lazyPart';
+export { whenIdle } from './idle';

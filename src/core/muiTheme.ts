@@ -2,8 +2,10 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import {
   appBarColor,
+  deepEqual,
+  deepHash,
+  fontStack,
   cssColor,
-  IOS_SYSTEM_FAMILY,
   type TextRole,
   type TextStyleSpec,
   type TextThemeSpec,
@@ -20,16 +22,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     themeSpec?: ThemeSpec;
   }
-}
-
-const FALLBACKS: Readonly<Record<string, string>> = {
-  Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
-  Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
-  [IOS_SYSTEM_FAMILY]: '-apple-system, system-ui, "Helvetica Neue", sans-serif',
-};
-
-export function fontStack(family: string): string {
-  return FALLBACKS[family] ?? `"${family}", sans-serif`;
 }
 
 /** CSS of a definition text style; attributes it leaves open are inherited. */
@@ -75,8 +67,27 @@ function typographyOf(textTheme: TextThemeSpec): Record<string, CSSProperties> {
   return out;
 }
 
-/** The MUI theme the screens render with, made from a definition theme. */
+const made = new WeakMap<ThemeSpec, Theme>();
+const madeByValue = new Map<number, [ThemeSpec, Theme][]>();
+
+/**
+ * The MUI theme the screens render with, made from a definition theme once: equal definition themes
+ * (each custom page holds its own, built the same way) share one, so the styles drawn with it are
+ * generated once for the app, not again for every page.
+ */
 export function toMuiTheme(themeSpec: ThemeSpec): Theme {
+  const known = made.get(themeSpec);
+  if (known !== undefined) return known;
+  const hash = deepHash(themeSpec);
+  const sameHash = madeByValue.get(hash) ?? [];
+  const equal = sameHash.find(([spec]) => deepEqual(spec, themeSpec));
+  const theme = equal?.[1] ?? createMuiTheme(themeSpec);
+  if (equal === undefined) madeByValue.set(hash, [...sameHash, [themeSpec, theme]]);
+  made.set(themeSpec, theme);
+  return theme;
+}
+
+function createMuiTheme(themeSpec: ThemeSpec): Theme {
   const scheme = themeSpec.colorScheme;
   const derived = themeSpec.derived;
   return createTheme({

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ComponentType } from 'react';
-import type { ActivityDefinition } from '../definition';
+import type { ActivityDefinition, PictureCatalogue } from '../definition';
 import type { BannerDescription } from '../platform/admob';
 import type { StatusBar } from '../platform/statusBar';
 import type { WebViewHost } from '../platform/webView';
@@ -25,6 +25,8 @@ export interface ShellServices {
   readonly openUrl: (url: string) => Promise<void>;
   /** The system status bar, drawn to suit the app bar of the screen in front. */
   readonly statusBar?: StatusBar;
+  /** The build's forms of the packaged pictures; the originals are drawn where it has none. */
+  readonly pictures?: PictureCatalogue;
   /** Tells a page that could not be loaded from one that shows its own error. */
   readonly webView?: WebViewHost;
 }

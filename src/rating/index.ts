@@ -1,2 +1,5 @@
 export { RatePromptManager } from './RatePromptManager';
 export { RatePrompt } from './RatePrompt';
+
+/** Fetches the rating dialog's chunk ahead, so that the dialog never waits for the network. */
+export const preloadRateDialog = (): Promise<unknown> => import('./RateDialogView');

@@ -6,5 +6,5 @@ export {
   useScreenSearchBarModel,
   useScreenSearchResultsModel,
 } from './modelHooks';
-export { SearchField } from './SearchField';
+export { SearchField, preloadSearchField } from './LazySearchField';
 export { searchActivities } from './searchActivities';

@@ -30,6 +30,8 @@ function searchTokens(strings: readonly string[], pattern: string): MatchResult[
   return results;
 }
 
+const trimmedLists = new WeakMap<readonly string[], readonly string[]>();
+
 /**
  * The approximate matcher with its standard settings (threshold 0.6, location 0, distance 100, case
  * ignored, results best first); the strings' outer spaces take no part in matching. Up to 32
@@ -37,7 +39,12 @@ function searchTokens(strings: readonly string[], pattern: string): MatchResult[
  * of the cost per keystroke.
  */
 export function approximateMatch(strings: readonly string[], pattern: string): MatchResult[] {
-  const trimmed = strings.map((text) => text.trim());
+  // The same list is searched at every keystroke: its trimmed form is made once.
+  let trimmed = trimmedLists.get(strings);
+  if (trimmed === undefined) {
+    trimmed = strings.map((text) => text.trim());
+    trimmedLists.set(strings, trimmed);
+  }
   if (pattern.length > MAX_APPROXIMATE_PATTERN) return searchTokens(trimmed, pattern);
   return bitapSearch(trimmed, pattern);
 }

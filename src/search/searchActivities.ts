@@ -35,16 +35,36 @@ function appendDistinct(target: ActivityDefinition[], activities: readonly Activ
   }
 }
 
+interface SearchIndex {
+  readonly keys: readonly string[];
+  readonly entries: readonly (readonly ActivityDefinition[])[];
+}
+
 /**
- * The activities whose keywords match the query, best match first; nothing is kept between calls. A
- * blank query asks for nothing, so it finds nothing, however long it is.
+ * The index of a definition, built on its first search. A definition never changes once built, and a
+ * new definition is a new object with an index of its own, so every search sees the definition as
+ * it is, at a keystroke's cost of the match alone.
+ */
+const indexes = new WeakMap<AppDefinition, SearchIndex>();
+
+function indexOf(definition: AppDefinition): SearchIndex {
+  let index = indexes.get(definition);
+  if (index === undefined) {
+    const keywords = buildKeywordIndex(definition);
+    index = { keys: [...keywords.keys()], entries: [...keywords.values()] };
+    indexes.set(definition, index);
+  }
+  return index;
+}
+
+/**
+ * The activities whose keywords match the query, best match first. A blank query asks for nothing,
+ * so it finds nothing, however long it is.
  */
 export function searchActivities(definition: AppDefinition, query: string): ActivityDefinition[] {
   if (query.trim().length === 0) return [];
-  const index = buildKeywordIndex(definition);
-  if (index.size === 0) return [];
-  const keys = [...index.keys()];
-  const entries = [...index.values()];
+  const { keys, entries } = indexOf(definition);
+  if (keys.length === 0) return [];
   const results: ActivityDefinition[] = [];
   for (const match of approximateMatch(keys, query)) appendDistinct(results, entries[match.index]);
   return results;

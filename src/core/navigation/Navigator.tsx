@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -15,7 +16,7 @@ import type { LaunchContext } from '../launcher';
 import { ShellStoreContext, ShellStoreProvider, useShellState, useShellStore } from '../store/hooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { createShellStore, type ShellStore } from '../store/shellStore';
-import { ScreenAnnouncer, useScreenFocus, type ScreenHeadings } from './screenFocus';
+import { ScreenAnnouncer, ScreenHeadings, useScreenFocus } from './screenFocus';
 import { canPop, initialPages, type Page } from './stack';
 
 /** A screen builder per route. */
@@ -42,7 +43,6 @@ interface Registry {
 }
 
 interface NavigatorValue extends NavigatorHandle {
-  readonly pages: readonly Page[];
   readonly registry: Registry;
 }
 
@@ -224,7 +224,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   // each see the stack the other left.
   const currentPages = useCallback(() => store.getState().pages, [store]);
   const registry = useMemo<Registry>(
-    () => ({ modal: [], pages: new Map(), drawers: new Map(), headings: new Map() }),
+    () => ({ modal: [], pages: new Map(), drawers: new Map(), headings: new ScreenHeadings() }),
     [],
   );
   const [leaving, setLeaving] = useState<Page[]>([]);
@@ -253,9 +253,10 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     [routes, store],
   );
 
+  // The handle reads the stack from the store when it is used, so it stays the same object while
+  // pages come and go, and the screens that hold it are not drawn again by a push.
   const value = useMemo<NavigatorValue>(() => {
     const handle: NavigatorValue = {
-      pages,
       registry,
       push,
       pop,
@@ -271,7 +272,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
       },
     };
     return handle;
-  }, [pages, registry, pop, push, backButton, currentPages]);
+  }, [registry, pop, push, backButton, currentPages]);
 
   const top = pages.length > 1 ? pages[pages.length - 1].route : null;
   useEffect(() => backButton.showRoute(top), [backButton, top]);
@@ -292,18 +293,15 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
           const isTop = index === pages.length - 1;
           const state = isLeaving ? 'leaving' : isTop ? 'top' : 'below';
           return (
-            <PageContext.Provider key={page.key} value={{ page, index, isTop }}>
-              <div
-                className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
-                aria-hidden={isTop ? undefined : true}
-                inert={!isTop}
-                data-route={page.route}
-              >
-                <PageErrorBoundary onBack={index > 0 ? pop : undefined}>
-                  {routes.get(page.route)?.() ?? <MissingScreen route={page.route} />}
-                </PageErrorBoundary>
-              </div>
-            </PageContext.Provider>
+            <PageView
+              key={page.key}
+              page={page}
+              index={index}
+              isTop={isTop}
+              state={state}
+              build={routes.get(page.route)}
+              onBack={index > 0 ? pop : undefined}
+            />
           );
         })}
       </div>
@@ -312,3 +310,33 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     </NavigatorContext.Provider>
   );
 }
+
+interface PageViewProps {
+  readonly page: Page;
+  readonly index: number;
+  readonly isTop: boolean;
+  readonly state: 'top' | 'below' | 'leaving';
+  readonly build: (() => ReactNode) | undefined;
+  readonly onBack: (() => void) | undefined;
+}
+
+/**
+ * One page of the stack. Its screen is built once and drawn again only when the page's own place
+ * changes (it comes to the top, goes below, leaves), not when other pages are pushed or popped.
+ */
+const PageView = memo(function PageView({ page, index, isTop, state, build, onBack }: PageViewProps) {
+  const value = useMemo(() => ({ page, index, isTop }), [page, index, isTop]);
+  const screen = useMemo(() => build?.() ?? <MissingScreen route={page.route} />, [build, page.route]);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        data-route={page.route}
+      >
+        <PageErrorBoundary onBack={onBack}>{screen}</PageErrorBoundary>
+      </div>
+    </PageContext.Provider>
+  );
+});

@@ -6,8 +6,28 @@ export interface ScreenHeading {
   readonly title: string;
 }
 
-/** Per page key, the heading its screen registered. */
-export type ScreenHeadings = Map<string, ScreenHeading>;
+/**
+ * Per page key, the heading its screen registered. A page can come in front before its screen has a
+ * heading (its screen's chunk is still on its way): the heading is then handed over as it comes.
+ */
+export class ScreenHeadings extends Map<string, ScreenHeading> {
+  private waiting: { readonly key: string; readonly take: (heading: ScreenHeading) => void } | null = null;
+
+  /** Hands the heading of `key` to `take` as soon as it is registered; replaces any earlier wait. */
+  waitFor(key: string | null, take: (heading: ScreenHeading) => void = () => {}): void {
+    this.waiting = key === null ? null : { key, take };
+  }
+
+  override set(key: string, heading: ScreenHeading): this {
+    super.set(key, heading);
+    const waiting = this.waiting;
+    if (waiting !== null && waiting.key === key) {
+      this.waiting = null;
+      waiting.take(heading);
+    }
+    return this;
+  }
+}
 
 /**
  * Each change of the page in front moves the keyboard focus to its title heading and says the title
@@ -26,11 +46,17 @@ export function useScreenFocus(
   useEffect(() => {
     if (topKey === undefined || (!moved.current && topKey === firstKey.current)) return;
     moved.current = true;
+    const take = (heading: ScreenHeading) => {
+      // The heading lies in a header that may be moved off screen; the focus must not scroll anything.
+      heading.element.focus({ preventScroll: true });
+      setAnnouncement((last) => ({ text: heading.title, count: last.count + 1 }));
+    };
     const heading = headings.get(topKey);
-    if (heading === undefined) return;
-    // The heading lies in a header that may be moved off screen; the focus must not scroll anything.
-    heading.element.focus({ preventScroll: true });
-    setAnnouncement((last) => ({ text: heading.title, count: last.count + 1 }));
+    if (heading === undefined) headings.waitFor(topKey, take);
+    else {
+      headings.waitFor(null);
+      take(heading);
+    }
   }, [topKey, headings]);
   return announcement;
 }

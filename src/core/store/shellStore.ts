@@ -37,7 +37,7 @@ function sameResults(a: SearchResultsState, b: SearchResultsState): boolean {
   return (
     a.kind === b.kind &&
     a.results.length === b.results.length &&
-    a.results.every((activity, i) => activity.equals(b.results[i]))
+    a.results.every((activity, i) => activity === b.results[i] || activity.equals(b.results[i]))
   );
 }
 

@@ -44,3 +44,19 @@ export function glyphFor(codePoint: number, family: string): Glyph | undefined {
 export function materialGlyph(name: string): Glyph {
   return material(name);
 }
+
+// The shell's own buttons: the drawer's menu button and the overflow button, given in the webfont's
+// numbering directly.
+export const MENU_GLYPH: Glyph = material('\u{e5d2}');
+export const MORE_GLYPH: Glyph = material('\u{e5d4}');
+
+/**
+ * Every glyph the shell draws of its own accord, whatever the definition holds: its buttons, the
+ * information, back and search icons it names in the definitions' numbering, and the placeholder.
+ */
+export const SHELL_GLYPHS: readonly Glyph[] = [
+  MENU_GLYPH,
+  MORE_GLYPH,
+  PLACEHOLDER_GLYPH,
+  ...[...MATERIAL_CODE_POINTS.values()].map((webfont) => material(String.fromCodePoint(webfont))),
+];

@@ -4,6 +4,9 @@ export {
   materialGlyph,
   FONT_AWESOME_FAMILY,
   MATERIAL_ICONS_FAMILY,
+  MENU_GLYPH,
+  MORE_GLYPH,
   PLACEHOLDER_GLYPH,
+  SHELL_GLYPHS,
 } from './glyphs';
-export { registerIconFonts } from './web';
+export { ICON_FONT_FILES, type IconFontFile } from './web';

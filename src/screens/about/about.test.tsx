@@ -22,7 +22,8 @@ describe('AboutScreen', () => {
   it('shows the version line, the name with its quotes, the author and the developer button', async () => {
     const user = userEvent.setup();
     const app = renderApp(aboutFirst(), screenFactory);
-    expect(screen.getByRole('heading', { level: 1, name: 'About' })).toBeTruthy();
+    // The About screen comes in a chunk of its own.
+    expect(await screen.findByRole('heading', { level: 1, name: 'About' })).toBeTruthy();
     expect(screen.getByText('VERSION 1.0.10 / 1.0.0')).toBeTruthy();
     expect(screen.getByText('"Lumafen"')).toBeTruthy();
     expect(screen.getByText('The Lumafen Team')).toBeTruthy();
@@ -34,11 +35,13 @@ describe('AboutScreen', () => {
     expect(app.bannerRequests).toEqual([]);
   });
 
-  it('darkens the body with black at 45 % only over a background picture', () => {
+  it('darkens the body with black at 45 % only over a background picture', async () => {
     renderApp(aboutFirst(), screenFactory);
+    await screen.findByText('The Lumafen Team');
     expect(document.querySelector<HTMLElement>('.about-body')?.style.backgroundColor).toBe('');
     cleanup();
     renderApp(aboutFirst('downloaded_assets/file_1619471873786.jpg'), screenFactory);
+    await screen.findByText('The Lumafen Team');
     expect(document.querySelector<HTMLElement>('.about-body')?.style.backgroundColor).toBe(
       'rgba(0, 0, 0, 0.451)',
     );

@@ -7,13 +7,15 @@ import {
   CARD_CAPTION_COLOR,
   CARD_COLOR,
   cssColor,
+  NO_PICTURES,
+  pictureCss,
   recolorStyle,
   type ComponentCard,
   type TextStyleSpec,
   type ThemeSpec,
 } from '../../definition';
-import { textStyleCss } from '../../core';
-import { borderCss, borderRadiusCss, cssUrl, insetsCss } from './cardShape';
+import { textStyleCss, useShellServices } from '../../core';
+import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
 
 /** The caption's least height and the space between its edge and its texts. */
 export const CAPTION_MIN_HEIGHT = 67;
@@ -31,6 +33,34 @@ function styleOr(
   if (fallback === null) return { color: cssColor(onSurface) };
   return textStyleCss(recolorStyle(fallback, onSurface));
 }
+
+const CARD_SX = {
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+  backgroundImage: 'none',
+  // A stacking context of its own, so that the rounded, anti-aliased clip holds the ripple too.
+  isolation: 'isolate',
+} as const;
+
+const AREA_SX = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  justifyContent: 'flex-end',
+  borderRadius: 'inherit',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  // The ring sits inside the card, whose clip would hide one drawn outside it; a white inner edge
+  // keeps it visible on any picture.
+  '&:focus-visible': {
+    outline: '2px solid #3f51b5',
+    outlineOffset: '-2px',
+    boxShadow: 'inset 0 0 0 4px #ffffff',
+  },
+} as const;
 
 /** Words compared as a reader hears them: case, spacing and punctuation aside. */
 function spoken(text: string): string {
@@ -64,6 +94,7 @@ export interface ComponentCardViewProps {
  */
 export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps) {
   const themeSpec = useTheme().themeSpec;
+  const { pictures } = useShellServices();
   const radius = borderRadiusCss(card.shape);
   const descriptionId = useId();
   const description = pictureDescription(card);
@@ -83,43 +114,20 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
   };
   return (
     <div style={{ boxSizing: 'border-box', height: '100%', padding: insetsCss(card.margin) }}>
+      {/* What differs from card to card (shape, picture) is written inline: the generated styles are
+          the same for every card, so they are made once for the app, not once per card. */}
       <Card
         elevation={0}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          borderRadius: radius,
-          overflow: 'hidden',
-          backgroundColor: cssColor(CARD_COLOR),
-          backgroundImage: 'none',
-          // A stacking context of its own, so that the rounded, anti-aliased clip holds the ripple too.
-          isolation: 'isolate',
-        }}
+        sx={CARD_SX}
+        style={{ borderRadius: radius, backgroundColor: cssColor(CARD_COLOR) }}
       >
         <CardActionArea
           {...link}
           aria-label={card.title}
           aria-describedby={description === null ? undefined : descriptionId}
           onClick={tap}
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            justifyContent: 'flex-end',
-            borderRadius: 'inherit',
-            backgroundImage: cssUrl(card.image),
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-            // The ring sits inside the card, whose clip would hide one drawn outside it; a white inner
-            // edge keeps it visible on any picture.
-            '&:focus-visible': {
-              outline: '2px solid #3f51b5',
-              outlineOffset: '-2px',
-              boxShadow: 'inset 0 0 0 4px #ffffff',
-            },
-          }}
+          sx={AREA_SX}
+          style={{ backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES) }}
         >
           <span
             style={{

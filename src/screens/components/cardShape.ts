@@ -16,8 +16,3 @@ export function borderCss(side: BorderSide): string {
 export function insetsCss(insets: Insets): string {
   return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 }
-
-/** A CSS `url()` of a packaged asset path, quoted so that any path stays one value. */
-export function cssUrl(path: string): string {
-  return `url("${path.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}

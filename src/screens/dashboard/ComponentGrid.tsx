@@ -154,10 +154,15 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
   // Where the grid starts in the scroll view's content and how tall the view is: read once per
   // commit and resize, so that a scroll event reads nothing but the scroll offset.
   const viewport = useRef({ offset: 0, height: 0 });
+  // The scroll offset as the last scroll event (or the last measure) left it: reading it from the
+  // view at every commit would make the browser lay the page out there and then.
+  const scrollTop = useRef(0);
+
   const measureViewport = useCallback(() => {
     const grid = gridRef.current;
     if (grid === null) return;
     const gridTop = grid.getBoundingClientRect().top;
+    scrollTop.current = scrollView === null ? window.scrollY : scrollView.scrollTop;
     viewport.current =
       scrollView === null
         ? { offset: gridTop + window.scrollY, height: window.innerHeight }
@@ -171,7 +176,7 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
   const buildVisible = useCallback(() => {
     if (width === 0) return;
     const { offset, height } = viewport.current;
-    const top = (scrollView === null ? window.scrollY : scrollView.scrollTop) - offset;
+    const top = scrollTop.current - offset;
     const added: number[] = [];
     index.forEachIn(top - height, top + 2 * height, (tile) => {
       if (built[tile] === 0) added.push(tile);
@@ -182,19 +187,28 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
       for (const tile of added) next[tile] = 1;
       return next;
     });
-  }, [built, index, scrollView, width]);
+  }, [built, index, width]);
 
-  // After every commit, before the frame is drawn: heights that new tiles reported go into the next
-  // layout, and the tiles that this layout brings near the view are built.
+  // Where the grid stands in its view is read when the grid is laid out anew (its first width, a
+  // resize), not at every commit.
   useLayoutEffect(() => {
     measureViewport();
+  }, [measureViewport, width]);
+
+  // After a commit that changed the layout, before the frame is drawn: heights that new tiles
+  // reported go into the next layout, and the tiles that this layout brings near the view are built.
+  useLayoutEffect(() => {
     applyReported();
     buildVisible();
-  });
+  }, [applyReported, buildVisible, layout, built]);
 
   useEffect(() => {
     const target: HTMLElement | Window = scrollView ?? window;
-    target.addEventListener('scroll', buildVisible, { passive: true });
+    const onScroll = () => {
+      scrollTop.current = scrollView === null ? window.scrollY : scrollView.scrollTop;
+      buildVisible();
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
     let resize: ResizeObserver | null = null;
     if (scrollView !== null && typeof ResizeObserver !== 'undefined') {
       resize = new ResizeObserver(() => {
@@ -204,7 +218,7 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
       resize.observe(scrollView);
     }
     return () => {
-      target.removeEventListener('scroll', buildVisible);
+      target.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
   }, [scrollView, buildVisible, measureViewport]);

@@ -93,18 +93,25 @@ export function DashboardHeader({
     [],
   );
 
-  // The status bar's height is known only once the header is laid out, and changes on rotation.
+  // The status bar's height is known only once the header is laid out, and changes on rotation. The
+  // observer reports it after the browser's own layout, before the frame is drawn, so reading it
+  // never forces a layout of its own.
   useLayoutEffect(() => {
     const bar = barRef.current;
     if (bar === null) return;
-    const measure = () => {
-      height.current = bar.offsetHeight || HEADER_TOOLBAR_HEIGHT;
+    const take = (measured: number) => {
+      height.current = measured || HEADER_TOOLBAR_HEIGHT;
       onHeight(height.current);
       applyLatest.current();
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      take(bar.offsetHeight);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      take(box === undefined ? bar.offsetHeight : box.blockSize);
+    });
     observer.observe(bar);
     return () => observer.disconnect();
   }, [onHeight]);

@@ -159,13 +159,14 @@ describe('a dashboard with a broken component reference', () => {
     try {
       const user = userEvent.setup();
       const app = renderApp(definition, screenFactory);
-      await user.click(screen.getByRole('button', { name: 'Next' }));
+      // The custom page comes in a chunk of its own.
+      await user.click(await screen.findByRole('button', { name: 'Next' }));
       expect(document.querySelector('.navigator-page--top .navigator-page-failed')).not.toBeNull();
       expect(log.lines).toContain(`Error: The activity '${STEPS_ROUTE}' holds no component 'linkcard_gone'.`);
       act(() => app.backButton.press());
       expect(screen.getByRole('heading', { name: 'first' })).toBeTruthy();
       await user.click(screen.getByRole('button', { name: 'About' }));
-      expect(screen.getByRole('heading', { name: 'About' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'About' })).toBeTruthy();
     } finally {
       log.restore();
     }

@@ -11,7 +11,7 @@ import {
 import { useAppDefinition } from '../../core';
 import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
-import { ActivityFrame, BodySwitcher, ResultsPanel, scrollViewProps, useQueryHandler } from '../scaffold';
+import { ActivityFrame, BodySwitcher, ResultsSlot, scrollViewProps, useQueryHandler } from '../scaffold';
 import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
@@ -19,11 +19,17 @@ import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
 /** The height of a search result row on a dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
 
+export interface DashboardScreenProps {
+  readonly definition: DashboardDefinition;
+  /** The search bar's model when the host owns one; otherwise the screen creates and owns its own. */
+  readonly searchBar?: SearchBarModel;
+}
+
 /** A dashboard: its header over a scroll view of its component grid, and the search results. */
-export function DashboardScreen({ definition }: { definition: DashboardDefinition }) {
+export function DashboardScreen({ definition, searchBar }: DashboardScreenProps) {
   return (
     <ActivityFrame activity={definition}>
-      <DashboardBody definition={definition} />
+      <DashboardBody definition={definition} hosted={searchBar} />
     </ActivityFrame>
   );
 }
@@ -64,11 +70,12 @@ function useHeaderFollowsScroll(
   }, [body, gridView, results, header]);
 }
 
-function DashboardBody({ definition }: { definition: DashboardDefinition }) {
+function DashboardBody({ definition, hosted }: { definition: DashboardDefinition; hosted?: SearchBarModel }) {
   const app = useAppDefinition();
   const components = definition.resolvedComponents({ definition: app });
   const themeSpec = useTheme().themeSpec;
-  const searchBar = useScreenSearchBarModel();
+  const own = useScreenSearchBarModel();
+  const searchBar = hosted ?? own;
   const results = useScreenSearchResultsModel();
   const onQueryChanged = useQueryHandler(results);
   useSearchBarBack(searchBar);
@@ -127,7 +134,7 @@ function DashboardBody({ definition }: { definition: DashboardDefinition }) {
           </div>
         }
         results={
-          <ResultsPanel model={results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} topInset={headerHeight} />
+          <ResultsSlot model={results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} topInset={headerHeight} />
         }
       />
     </div>

@@ -1,4 +1,4 @@
-export { DashboardScreen } from './DashboardScreen';
+export { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 export { DashboardHeader } from './DashboardHeader';
 export { ComponentGrid } from './ComponentGrid';
 export { headerMotion } from './headerMotion';

@@ -6,6 +6,7 @@ import {
   useAppDefinition,
   usePage,
   useScreenKey,
+  useShellServices,
   useShellState,
   useShellStore,
 } from '../../core';
@@ -35,6 +36,8 @@ function FrameDrawer({
   const open = useShellState((state) => state.drawers[screen] ?? false);
   const onOpen = useCallback(() => store.getState().setDrawerOpen(screen, true), [store, screen]);
   const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
+  // The drawer is part of the start bundle: from the first frame on, it watches the screen's edge
+  // for a pull.
   return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 
@@ -64,8 +67,10 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
   const frame = useRef<HTMLDivElement | null>(null);
   useKeyboardScroll(frame, usePage()?.isTop ?? true);
+  const { pictures } = useShellServices();
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
+    pictures,
   );
 
   return (

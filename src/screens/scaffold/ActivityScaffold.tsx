@@ -3,7 +3,7 @@ import type { ActivityDefinition } from '../../definition';
 import { useScreenSearchResultsModel } from '../../search';
 import { ActivityFrame } from './ActivityFrame';
 import { BodySwitcher } from './BodySwitcher';
-import { ResultsPanel } from './ResultsPanel';
+import { ResultsSlot } from './ResultsSlot';
 import { SearchAppBar } from './SearchAppBar';
 
 function ScaffoldColumn({ activity, body }: { activity: ActivityDefinition; body: ReactNode }) {
@@ -15,7 +15,7 @@ function ScaffoldColumn({ activity, body }: { activity: ActivityDefinition; body
         label={activity.title}
         model={results}
         body={body}
-        results={<ResultsPanel model={results} />}
+        results={<ResultsSlot model={results} />}
       />
     </>
   );

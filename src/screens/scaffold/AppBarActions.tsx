@@ -1,17 +1,20 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useId, useState } from 'react';
-import { cssColor, type AppBarAction } from '../../definition';
-import { useNavigator } from '../../core';
-import { focusRing, GlyphView, IconGlyph, MORE_GLYPH, roleCss } from '../common';
+import { Suspense, useId, useState } from 'react';
+import type { AppBarAction } from '../../definition';
+import { lazyPart, useNavigator } from '../../core';
+import { focusRing, GlyphView, IconGlyph, MORE_GLYPH } from '../common';
 import { appBarActionsIconStyle } from './appBarStyle';
 
 /** Most actions shown as toolbar icons before the overflow menu takes the rest. */
 export const MAX_TOOLBAR_ACTIONS = 3;
-/** How far below its button the overflow menu opens. */
-export const OVERFLOW_MENU_OFFSET = 50;
+export { OVERFLOW_MENU_OFFSET } from './overflowMenu';
+
+/** The overflow menu, in a chunk of its own: few screens have more than three actions. */
+export const OverflowMenuPart = lazyPart(
+  () => import('./OverflowMenuList'),
+  (module) => module.OverflowMenuList,
+);
 
 export interface ActionLayout {
   readonly icons: readonly AppBarAction[];
@@ -56,6 +59,9 @@ function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const close = () => setAnchor(null);
+  // The menu's chunk is drawn from the first opening on, and stays for the closing animation.
+  const [opened, setOpened] = useState(false);
+  if (anchor !== null && !opened) setOpened(true);
   return (
     <>
       <IconButton
@@ -74,39 +80,17 @@ function OverflowMenu({
       >
         <GlyphView glyph={MORE_GLYPH} size={24} color={style.color} opacity={style.opacity} />
       </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            // The menu lies outside the screen's landmarks, in a named region of its own.
-            role: 'region',
-            'aria-label': 'More actions',
-            sx: {
-              marginTop: `${OVERFLOW_MENU_OFFSET}px`,
-              backgroundColor: cssColor(themeSpec.colorScheme.background),
-            },
-          },
-        }}
-      >
-        {actions.map((action, i) => (
-          <MenuItem
-            key={i}
-            onClick={() => {
-              close();
-              onRun(action);
-            }}
-            sx={{ height: action.menuItemHeight, minHeight: action.menuItemHeight }}
-            style={roleCss(themeSpec.textTheme, 'subtitle1')}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <OverflowMenuPart.Component
+            id={menuId}
+            anchor={anchor}
+            actions={actions}
+            onClose={close}
+            onRun={onRun}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -3,7 +3,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState, type CSSProperties } from 'react';
 import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { useLaunchContext } from '../../core';
@@ -59,40 +60,97 @@ export function ResultsPanel({ model, rowHeight, topInset = 0 }: ResultsPanelPro
           <span style={roleCss(themeSpec.textTheme, 'subtitle2')}>{NO_MATCHES_TEXT}</span>
         </div>
       ) : (
-        <List
-          aria-label="Search results"
-          {...scrollViewProps}
-          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 0, paddingBottom: 0 }}
-          onPointerDown={(event) => {
-            // Anywhere on the list but a row closes the keyboard, the spacers included.
-            if (
-              !(event.target instanceof Element) ||
-              event.target.closest('.MuiListItemButton-root') === null
-            ) {
-              blurFocus();
-            }
-          }}
-        >
-          <li aria-hidden="true" style={{ height: topInset + listPadding, listStyle: 'none' }} />
-          {shown.map((activity, i) => (
-            <ListItem key={`${i}:${activity.route}`} disablePadding>
-              <ListItemButton
-                onClick={() => void launcher.openActivity(launch, activity)}
-                sx={{
-                  ...(rowHeight === undefined ? {} : { height: rowHeight, minHeight: rowHeight }),
-                  ...focusRing(undefined, -2),
-                }}
-              >
-                <ListItemText
-                  primary={activity.title}
-                  slotProps={{ primary: { style: roleCss(themeSpec.textTheme, 'subtitle1') } }}
-                />
-              </ListItemButton>
-            </ListItem>
-          ))}
-          <li aria-hidden="true" style={{ height: listPadding, listStyle: 'none' }} />
-        </List>
+        <ResultList
+          results={shown}
+          rowHeight={rowHeight}
+          paddingStart={topInset + listPadding}
+          paddingEnd={listPadding}
+          rowStyle={roleCss(themeSpec.textTheme, 'subtitle1')}
+          onOpen={(activity) => void launcher.openActivity(launch, activity)}
+        />
       )}
     </div>
+  );
+}
+
+/** The toolkit's height of a one-line row, until a row is measured. */
+const ESTIMATED_ROW_HEIGHT = 48;
+/** A list that has no size yet (not laid out) is taken as one screen tall. */
+const UNMEASURED_VIEW = { width: 0, height: 1000 };
+
+interface ResultListProps {
+  readonly results: readonly ActivityDefinition[];
+  readonly rowHeight: number | undefined;
+  readonly paddingStart: number;
+  readonly paddingEnd: number;
+  readonly rowStyle: CSSProperties;
+  readonly onOpen: (activity: ActivityDefinition) => void;
+}
+
+/**
+ * The result rows, of which only those in view (and a few either side) are in the document: a
+ * search over thousands of activities draws a screenful of rows, not thousands.
+ */
+function ResultList({ results, rowHeight, paddingStart, paddingEnd, rowStyle, onOpen }: ResultListProps) {
+  const view = useRef<HTMLUListElement | null>(null);
+  const rows = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => view.current,
+    estimateSize: () => rowHeight ?? ESTIMATED_ROW_HEIGHT,
+    paddingStart,
+    paddingEnd,
+    overscan: 6,
+    initialRect: UNMEASURED_VIEW,
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.width === 0 && rect.height === 0 ? UNMEASURED_VIEW : rect),
+      ),
+    getItemKey: (i) => `${i}:${results[i].route}`,
+  });
+  return (
+    <List
+      ref={view}
+      aria-label="Search results"
+      {...scrollViewProps}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 0, paddingBottom: 0 }}
+      onPointerDown={(event) => {
+        // Anywhere on the list but a row closes the keyboard, the spacers included.
+        if (!(event.target instanceof Element) || event.target.closest('.MuiListItemButton-root') === null) {
+          blurFocus();
+        }
+      }}
+    >
+      <li aria-hidden="true" style={{ height: rows.getTotalSize(), listStyle: 'none' }} />
+      {rows.getVirtualItems().map((row) => {
+        const activity = results[row.index];
+        return (
+          <ListItem
+            key={row.key}
+            data-index={row.index}
+            ref={rowHeight === undefined ? rows.measureElement : undefined}
+            disablePadding
+            aria-setsize={results.length}
+            aria-posinset={row.index + 1}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <ListItemButton
+              onClick={() => onOpen(activity)}
+              sx={{
+                ...(rowHeight === undefined ? {} : { height: rowHeight, minHeight: rowHeight }),
+                ...focusRing(undefined, -2),
+              }}
+            >
+              <ListItemText primary={activity.title} slotProps={{ primary: { style: rowStyle } }} />
+            </ListItemButton>
+          </ListItem>
+        );
+      })}
+    </List>
   );
 }

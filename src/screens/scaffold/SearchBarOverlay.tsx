@@ -1,5 +1,8 @@
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
 import { cssColor } from '../../definition';
+import { whenIdle } from '../../core';
+import { ResultsPanelPart } from './ResultsSlot';
 import { SearchBarModelContext, SearchField, useHolderState, type SearchBarModel } from '../../search';
 import { layerVisibility } from './layerVisibility';
 
@@ -22,6 +25,14 @@ export interface SearchBarOverlayProps {
 export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProps) {
   const open = useHolderState(model).kind === 'open';
   const scheme = useTheme().themeSpec.colorScheme;
+  // The field is made when the bar opens, or while the app is idle once the screen is drawn: never
+  // on the way to a screen's first frame. It is kept, and empties itself each time the bar closes.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  useEffect(() => (opened ? undefined : whenIdle(() => setOpened(true))), [opened]);
+  useEffect(() => {
+    if (open) void ResultsPanelPart.preload().catch(() => {});
+  }, [open]);
   const { visibility, visibilityTransition } = layerVisibility(open, SEARCH_BAR_REVEAL_MS);
   return (
     // A full-width box below the status bar that measures the bar for the growing overlay inside it.
@@ -70,7 +81,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           }}
         >
           <SearchBarModelContext.Provider value={model}>
-            <SearchField onQueryChanged={onQueryChanged} />
+            {opened && <SearchField onQueryChanged={onQueryChanged} />}
           </SearchBarModelContext.Provider>
         </div>
       </div>

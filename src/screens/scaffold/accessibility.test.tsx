@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, waitFor, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axe from 'axe-core';
 import type { ReactNode } from 'react';
@@ -100,7 +100,9 @@ describe('the search bar for keyboard and screen reader', () => {
     const opener = screen.getByRole('button', { name: 'One' });
     opener.focus();
     act(() => searchBar.openSearch());
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Search' }));
+    // The field comes in a chunk of its own when the bar first opens, and takes the focus then.
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
 
     await user.keyboard('apple');
     await screen.findByRole('list', { name: 'Search results' });
@@ -127,7 +129,7 @@ describe('the search bar for keyboard and screen reader', () => {
     const opener = screen.getByRole('button', { name: 'One' });
     opener.focus();
     act(() => searchBar.openSearch());
-    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    await user.click(await screen.findByRole('button', { name: 'Close search' }));
     expect(searchBar.state.kind).toBe('closed');
     expect(document.activeElement).toBe(opener);
   });

@@ -1,30 +1,9 @@
-import { appBarColor, isOpaque, type IconStyle, type TextStyleSpec, type ThemeSpec } from '../../definition';
-import { withGeometry } from '../common';
-
-/** The toolkit's elevation of a raised app bar. */
-export const DEFAULT_APP_BAR_ELEVATION = 4;
-
-/** A translucent bar casts no shadow: it would show through the bar. */
-export function appBarElevation(themeSpec: ThemeSpec): number {
-  return isOpaque(appBarColor(themeSpec)) ? DEFAULT_APP_BAR_ELEVATION : 0;
-}
-
-/**
- * The title style: the app-bar style's own title theme laid over the typography's geometry, else the
- * toolkit's default, the primary text theme's title.
- */
-export function appBarTitleStyle(themeSpec: ThemeSpec): TextStyleSpec {
-  const own = themeSpec.appBarStyle?.titleTheme;
-  if (own !== undefined) return withGeometry(themeSpec, 'headline6', own.headline6);
-  return themeSpec.primaryTextTheme.headline6 ?? withGeometry(themeSpec, 'headline6', null);
-}
-
-/** Icons of the leading button. */
-export function appBarIconStyle(themeSpec: ThemeSpec): IconStyle {
-  return themeSpec.appBarStyle?.iconStyle ?? themeSpec.primaryIconStyle;
-}
-
-/** Icons of the actions. */
-export function appBarActionsIconStyle(themeSpec: ThemeSpec): IconStyle {
-  return themeSpec.appBarStyle?.actionsIconStyle ?? appBarIconStyle(themeSpec);
-}
+// What an app bar takes from its theme; plain functions of the definition, which the build's first
+// paint uses as well.
+export {
+  appBarActionsIconStyle,
+  appBarElevation,
+  appBarIconStyle,
+  appBarTitleStyle,
+  DEFAULT_APP_BAR_ELEVATION,
+} from '../../definition';

@@ -1,11 +1,11 @@
 export { ActivityScaffold } from './ActivityScaffold';
 export { ActivityFrame } from './ActivityFrame';
 export { LeadingButton } from './LeadingButton';
-export { AppBarActions } from './AppBarActions';
+export { AppBarActions, OverflowMenuPart } from './AppBarActions';
 export { appBarElevation, appBarIconStyle } from './appBarStyle';
 export { SearchBarOverlay } from './SearchBarOverlay';
 export { useQueryHandler } from './useQueryHandler';
 export { scrollViewProps } from './keyboardScroll';
 export { BodySwitcher } from './BodySwitcher';
-export { ResultsPanel } from './ResultsPanel';
+export { ResultsSlot, ResultsPanelPart } from './ResultsSlot';
 export { AppBarTitle, TITLE_SPACING } from './SearchAppBar';

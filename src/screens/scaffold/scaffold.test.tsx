@@ -93,7 +93,10 @@ describe('ActivityScaffold', () => {
       expect(leadingButtons()).toEqual(pushed);
       if (drawer) {
         await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-        expect(screen.getByRole('navigation', { name: 'Navigation menu' })).toBeTruthy();
+        // The drawer comes in a chunk of its own on its first opening.
+        expect(
+          await screen.findByRole('navigation', { name: 'Navigation menu' }, { timeout: 5000 }),
+        ).toBeTruthy();
       } else {
         expect(screen.queryAllByRole('navigation', { hidden: true })).toEqual([]);
       }
@@ -126,7 +129,7 @@ describe('ActivityScaffold', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['One', 'Two', 'Show menu']);
     await user.click(within(bar).getByRole('button', { name: 'Show menu' }));
-    const items = screen.getAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(['Three', 'Four']);
     await user.click(items[1]);
     expect(screen.getByRole('heading', { name: 'page Four' })).toBeTruthy();
@@ -270,7 +273,8 @@ describe('the search app bar', () => {
     const interceptor = recordingInterceptor();
     app.launcher.addInterceptor(interceptor);
     act(() => searchBar.openSearch());
-    const field = screen.getByPlaceholderText('Search');
+    // The field comes in a chunk of its own when the bar first opens.
+    const field = await screen.findByPlaceholderText('Search');
     // The results layer is always in the document; what counts is which layer is shown.
     const noMatches = () => screen.getByText('No matches found');
     const body = () => screen.getByText('body of start');

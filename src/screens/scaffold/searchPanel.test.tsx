@@ -87,7 +87,8 @@ describe('searching from a screen', () => {
     const definition = { ...definitionWith([home, greenPear, redApple, applePie]), startRoute: '/home' };
     const { searchBar, user } = renderSearchableApp(definition);
     act(() => searchBar.openSearch());
-    const field = screen.getByPlaceholderText('Search');
+    // The field comes in a chunk of its own when the bar first opens.
+    const field = await screen.findByPlaceholderText('Search');
     expect(document.activeElement).toBe(field);
 
     await user.keyboard('apple');
@@ -114,6 +115,7 @@ describe('searching from a screen', () => {
     const definition = { ...definitionWith([home, redApple]), startRoute: '/home' };
     const { searchBar, user } = renderSearchableApp(definition);
     act(() => searchBar.openSearch());
+    await screen.findByPlaceholderText('Search');
     await user.keyboard('qxzw');
     expect(await screen.findByText('No matches found')).toBeTruthy();
     expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();

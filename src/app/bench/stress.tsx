@@ -1,0 +1,85 @@
+// The benchmark's large app: the shell on a generated definition, with a handle to open the search
+// bar of a dashboard (no control of the definition does) and to time the grid's placement.
+import '../index.css';
+import pictures from 'virtual:app-pictures';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { AdMobBannerSource, AdMobInterstitialSource } from '../../ads';
+import appFile from 'virtual:app-definition';
+import { loadAppDefinition, type DashboardDefinition } from '../../definition';
+import { selectPlatform } from '../../platform';
+import { readTestAdSettings } from '../../platform/admob';
+import { screenFactory } from '../../screens';
+import { DashboardScreen, placeTiles } from '../../screens/testing';
+import { SearchBarModel } from '../../search';
+import { appColumn } from '../../core';
+import { startApp } from '../startup';
+import { STRESS_GRID_ROUTE, stressDefinition } from './stressDefinition';
+
+declare global {
+  interface Window {
+    benchStress?: {
+      openSearch(route: string): void;
+      /** Mean milliseconds of one placement of the grid dashboard's tiles at `width`. */
+      timeGridLayout(width: number, repeats: number): number;
+    };
+  }
+}
+
+const platform = selectPlatform({
+  testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
+});
+const container = document.getElementById('root');
+if (container === null) throw new Error('The page has no #root element.');
+
+const searchBars = new Map<string, SearchBarModel>();
+const searchBarOf = (route: string): SearchBarModel => {
+  let model = searchBars.get(route);
+  if (model === undefined) {
+    model = new SearchBarModel();
+    searchBars.set(route, model);
+  }
+  return model;
+};
+
+const { definition } = startApp({
+  platform,
+  screens: {
+    ...screenFactory,
+    dashboard: (dashboard) => (
+      <DashboardScreen definition={dashboard} searchBar={searchBarOf(dashboard.route)} />
+    ),
+  },
+  buildDefinition: () =>
+    stressDefinition(
+      loadAppDefinition(appFile, {
+        fonts: platform.fonts,
+        os: platform.device.os,
+        assetBaseUrl: new URL('./', document.baseURI).href,
+        adSources: {
+          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
+          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
+        },
+      }),
+      { pages: 10_000, tiles: 2_000 },
+    ),
+  pictures,
+  mount: (root) => {
+    const reactRoot = createRoot(container, { onCaughtError: () => {} });
+    flushSync(() => reactRoot.render(root));
+  },
+  openUrl: async () => {},
+});
+
+window.benchStress = {
+  openSearch: (route) => searchBarOf(route).openSearch(),
+  timeGridLayout: (width, repeats) => {
+    const grid = definition.activities.find((entry) => entry.definition.route === STRESS_GRID_ROUTE)
+      ?.definition as DashboardDefinition;
+    const spans = grid.resolvedComponents({ definition }).map((component) => component.tile);
+    // Timed as a batch: one placement is close to the clock's resolution.
+    const start = performance.now();
+    for (let i = 0; i < repeats; i++) placeTiles(spans, grid.columns, width, [], 48);
+    return (performance.now() - start) / repeats;
+  },
+};

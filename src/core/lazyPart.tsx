@@ -1,0 +1,55 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * A part of the UI in a chunk of its own, out of the start bundle. The app fetches every part while
+ * it is idle after the first frame (`preload`), so that a tap finds its part in memory; a part that
+ * is drawn before then waits for its chunk and shows as soon as it is there. When a fetch fails, the
+ * part's place reports it, and the next time the part is drawn its chunk is fetched again.
+ */
+export interface LazyPart<P extends object> {
+  readonly Component: ComponentType<P>;
+  readonly preload: () => Promise<unknown>;
+}
+
+export function lazyPart<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyPart<P> {
+  let loading: Promise<M> | null = null;
+  let loaded: M | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  // A part whose chunk is in memory is handed over at once, by a thenable that answers while it is
+  // asked: it is drawn in the same commit as its screen, without a round through its fallback.
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() => {
+      const module = loaded;
+      if (module !== null) {
+        // React takes any thenable here, though its types name a promise.
+        const now = {
+          then: (resolve: (value: { default: ComponentType<P> }) => void) =>
+            resolve({ default: pick(module) }),
+        };
+        return now as unknown as Promise<{ default: ComponentType<P> }>;
+      }
+      return preload().then(
+        (done) => ({ default: pick(done) }),
+        (error: unknown) => {
+          current = fresh();
+          throw error;
+        },
+      );
+    });
+  let current = fresh();
+  function Component(props: P) {
+    const Part = current;
+    return <Part {...props} />;
+  }
+  return { Component, preload };
+}
