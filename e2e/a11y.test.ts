@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expectAxeClean } from './axe';
 import { answerPings, expect, test } from './fixtures';
 import {
   closeAdButton,
@@ -14,17 +14,6 @@ import {
   waitForAnimations,
   waitForScreen,
 } from './helpers';
-
-/** The rules axe breaks, each with the elements that break it; empty when the page passes. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await waitForAnimations(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function expectAxeClean(page: Page, state: string): Promise<void> {
-  expect(await axeViolations(page), state).toEqual([]);
-}
 
 /** Console errors of the app itself; the ping service's host is unreachable where it is not answered. */
 const appErrors = (errors: readonly string[]) =>
@@ -96,41 +85,8 @@ test.describe('axe finds nothing', () => {
     await expectAxeClean(page, 'rate dialog');
     expect(app.errors).toEqual([]);
   });
-
-  // This app offers neither a search control nor an overflow menu (it has one app-bar action), so
-  // these states are checked in jsdom (src/screens/scaffold/accessibility.test.tsx). Pointed at an
-  // app that offers them, this test scans them in the browser too.
-  test('on the open search bar with results and with none, and on the overflow menu', async ({ app }) => {
-    const { page } = app;
-    await startApp(page);
-    await openFromDrawer(page, 'step 1');
-    const overflow = topPage(page).getByRole('button', { name: 'Show menu' });
-    const openSearch = topPage(page).getByRole('button', { name: 'Open search' });
-    test.skip(
-      (await overflow.count()) === 0 && (await openSearch.count()) === 0,
-      'this app offers no search control and no overflow menu',
-    );
-    if ((await overflow.count()) > 0) {
-      await overflow.click();
-      await expect(page.getByRole('menu')).toBeVisible();
-      await expectAxeClean(page, 'overflow menu');
-      await page.keyboard.press('Escape');
-      await expect(overflow).toBeFocused();
-    }
-    if ((await openSearch.count()) > 0) {
-      await openSearch.click();
-      const field = topPage(page).getByRole('textbox', { name: 'Search' });
-      await expect(field).toBeFocused();
-      await field.fill('a');
-      await expectAxeClean(page, 'search with results');
-      await field.fill('qxzwqxzw');
-      await expect(topPage(page).getByText('No matches found')).toBeVisible();
-      await expectAxeClean(page, 'search without matches');
-      await page.keyboard.press('Escape');
-      await expect(openSearch).toBeFocused();
-    }
-    expect(app.errors).toEqual([]);
-  });
+  // This app offers no search control and no overflow menu: the second example app's tests scan
+  // those in the browser (e2e/apps/tidepool.test.ts).
 });
 
 test.describe('keyboard only', () => {

@@ -1,6 +1,7 @@
 // The second example app, built from apps/tidepool/ into dist-tidepool/ (`npm run build:examples`):
 // what Lumafen leaves unused, seen in a real build.
 import type { Locator, Page } from '@playwright/test';
+import { expectAxeClean } from '../axe';
 import { expect, test } from '../fixtures';
 import { drawer, heading, openDrawer, topPage, waitForScreen } from '../helpers';
 
@@ -109,4 +110,34 @@ test('the drawer lists the definition entries under its own header', async ({ ap
   await nav.getByRole('button', { name: 'Tides' }).click();
   await waitForScreen(page, 'Tides');
   await expect(drawer(page)).toBeHidden();
+});
+
+test('axe finds nothing on the open search bar, with results and with none, nor on the overflow menu', async ({
+  app,
+}) => {
+  const { page } = app;
+  const openSearch = page.getByRole('button', { name: 'Search the guide' });
+  await openSearch.click();
+  const field = page.getByPlaceholder('Search').filter({ visible: true });
+  await expect(field).toBeFocused();
+  await field.fill('tide');
+  await expect(
+    page.getByRole('list', { name: 'Search results' }).getByText('Tides', { exact: true }),
+  ).toBeVisible();
+  await expectAxeClean(page, 'search with results');
+  await field.fill('zzzz');
+  await expect(page.getByText('No matches found').filter({ visible: true })).toBeVisible();
+  await expectAxeClean(page, 'search without matches');
+  await page.keyboard.press('Escape');
+  await expect(openSearch).toBeFocused();
+
+  await page.getByRole('button', { name: 'Anemones', exact: true }).click();
+  await waitForScreen(page, 'Anemones');
+  const overflow = topPage(page).getByRole('banner').getByRole('button', { name: 'Show menu' });
+  await overflow.click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectAxeClean(page, 'overflow menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(overflow).toBeFocused();
 });
