@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Modal from '@mui/material/Modal';
 import { useEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { BackButton } from '../backButton';
 
@@ -137,7 +138,9 @@ function render(): void {
 function closeOverlay(overlay: Overlay): void {
   if (!overlays.includes(overlay)) return;
   overlays = overlays.filter((o) => o !== overlay);
-  render();
+  // The overlay is gone, and has handed the focus back to its opener, before anyone hears of it:
+  // what the app does next (the held launch moves the focus to the new screen's title) comes last.
+  flushSync(render);
   overlay.onClosed();
 }
 
