@@ -10,6 +10,7 @@ export {
   useDrawerCloser,
   useLaunchContext,
   useNavigator,
+  useIsPageInFront,
   usePage,
   useScreenHeading,
   type RouteTable,

@@ -50,11 +50,16 @@ const NavigatorContext = createContext<NavigatorValue | null>(null);
 
 interface PageValue {
   readonly page: Page;
+  /** The page's place in the stack; a page that is leaving keeps the place it had. */
   readonly index: number;
-  readonly isTop: boolean;
 }
 
 const PageContext = createContext<PageValue | null>(null);
+/**
+ * Whether the page is the one in front, apart from the page itself: a push or a pop changes it for
+ * the pages it passes, and only what reads it is drawn again, not their whole screens.
+ */
+const PageInFrontContext = createContext(true);
 
 export function useNavigator(): NavigatorHandle {
   const value = useContext(NavigatorContext);
@@ -65,6 +70,11 @@ export function useNavigator(): NavigatorHandle {
 /** The page a screen is shown on; null outside the navigator's pages (a dialog layer, a test). */
 export function usePage(): PageValue | null {
   return useContext(PageContext);
+}
+
+/** Whether this screen's page is the one in front; true outside the navigator's pages. */
+export function useIsPageInFront(): boolean {
+  return useContext(PageInFrontContext);
 }
 
 function useRegistry(): Registry {
@@ -227,7 +237,8 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     () => ({ modal: [], pages: new Map(), drawers: new Map(), headings: new ScreenHeadings() }),
     [],
   );
-  const [leaving, setLeaving] = useState<Page[]>([]);
+  // Popped pages during their leave animation, each with the place it had in the stack.
+  const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
 
   const pop = useCallback(() => {
     const current = currentPages();
@@ -236,8 +247,9 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     registry.pages.delete(top.key);
     registry.drawers.delete(top.key);
     registry.headings.delete(top.key);
-    setLeaving((list) => [...list, top]);
-    timers.after(LEAVE_MS, () => setLeaving((list) => list.filter((p) => p !== top)));
+    const gone: LeavingPage = { page: top, index: current.length - 1 };
+    setLeaving((list) => [...list, gone]);
+    timers.after(LEAVE_MS, () => setLeaving((list) => list.filter((p) => p !== gone)));
     store.getState().navigate({ type: 'pop' });
   }, [registry, store, currentPages, timers]);
 
@@ -283,27 +295,27 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
 
   const announcement = useScreenFocus(pages[pages.length - 1]?.key, registry.headings);
 
-  const shown = [...pages, ...leaving.filter((p) => !pages.some((q) => q.key === p.key))];
+  const shown: { page: Page; index: number; state: PageState }[] = pages.map((page, index) => ({
+    page,
+    index,
+    state: index === pages.length - 1 ? 'top' : 'below',
+  }));
+  for (const gone of leaving) {
+    if (!pages.some((q) => q.key === gone.page.key)) shown.push({ ...gone, state: 'leaving' });
+  }
   return (
     <NavigatorContext.Provider value={value}>
       <div className="navigator">
-        {shown.map((page) => {
-          const index = pages.indexOf(page);
-          const isLeaving = index < 0;
-          const isTop = index === pages.length - 1;
-          const state = isLeaving ? 'leaving' : isTop ? 'top' : 'below';
-          return (
-            <PageView
-              key={page.key}
-              page={page}
-              index={index}
-              isTop={isTop}
-              state={state}
-              build={routes.get(page.route)}
-              onBack={index > 0 ? pop : undefined}
-            />
-          );
-        })}
+        {shown.map(({ page, index, state }) => (
+          <PageView
+            key={page.key}
+            page={page}
+            index={index}
+            state={state}
+            build={routes.get(page.route)}
+            onBack={index > 0 ? pop : undefined}
+          />
+        ))}
       </div>
       <ScreenAnnouncer {...announcement} />
       {children}
@@ -311,32 +323,42 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   );
 }
 
+type PageState = 'top' | 'below' | 'leaving';
+
+interface LeavingPage {
+  readonly page: Page;
+  readonly index: number;
+}
+
 interface PageViewProps {
   readonly page: Page;
   readonly index: number;
-  readonly isTop: boolean;
-  readonly state: 'top' | 'below' | 'leaving';
+  readonly state: PageState;
   readonly build: (() => ReactNode) | undefined;
   readonly onBack: (() => void) | undefined;
 }
 
 /**
- * One page of the stack. Its screen is built once and drawn again only when the page's own place
- * changes (it comes to the top, goes below, leaves), not when other pages are pushed or popped.
+ * One page of the stack. Its screen is built once; when the page comes to the front, goes below or
+ * leaves, only what reads whether it is in front is drawn again, and nothing of it when other pages
+ * are pushed or popped above it.
  */
-const PageView = memo(function PageView({ page, index, isTop, state, build, onBack }: PageViewProps) {
-  const value = useMemo(() => ({ page, index, isTop }), [page, index, isTop]);
+const PageView = memo(function PageView({ page, index, state, build, onBack }: PageViewProps) {
+  const isTop = state === 'top';
+  const value = useMemo(() => ({ page, index }), [page, index]);
   const screen = useMemo(() => build?.() ?? <MissingScreen route={page.route} />, [build, page.route]);
   return (
     <PageContext.Provider value={value}>
-      <div
-        className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
-        aria-hidden={isTop ? undefined : true}
-        inert={!isTop}
-        data-route={page.route}
-      >
-        <PageErrorBoundary onBack={onBack}>{screen}</PageErrorBoundary>
-      </div>
+      <PageInFrontContext.Provider value={isTop}>
+        <div
+          className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
+          aria-hidden={isTop ? undefined : true}
+          inert={!isTop}
+          data-route={page.route}
+        >
+          <PageErrorBoundary onBack={onBack}>{screen}</PageErrorBoundary>
+        </div>
+      </PageInFrontContext.Provider>
     </PageContext.Provider>
   );
 });

@@ -46,10 +46,21 @@ export function useScreenFocus(
   useEffect(() => {
     if (topKey === undefined || (!moved.current && topKey === firstKey.current)) return;
     moved.current = true;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Once the new screen's first frame is drawn: a focus asks the browser for styles and layout at
+    // once, which would hold that frame back.
     const take = (heading: ScreenHeading) => {
-      // The heading lies in a header that may be moved off screen; the focus must not scroll anything.
-      heading.element.focus({ preventScroll: true });
-      setAnnouncement((last) => ({ text: heading.title, count: last.count + 1 }));
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (!heading.element.isConnected) return;
+          // The heading lies in a header that may be moved off screen; the focus must not scroll anything.
+          heading.element.focus({ preventScroll: true });
+          setAnnouncement((last) => ({ text: heading.title, count: last.count + 1 }));
+        }, 0);
+      });
     };
     const heading = headings.get(topKey);
     if (heading === undefined) headings.waitFor(topKey, take);
@@ -57,6 +68,10 @@ export function useScreenFocus(
       headings.waitFor(null);
       take(heading);
     }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [topKey, headings]);
   return announcement;
 }

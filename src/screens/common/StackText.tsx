@@ -1,4 +1,4 @@
-import { usePage } from '../../core';
+import { useIsPageInFront } from '../../core';
 
 /**
  * A text of a screen. Screens below the top of the navigator stay alive but out of sight; there the
@@ -6,7 +6,6 @@ import { usePage } from '../../core';
  * the screen in front offers its words to text search (find in page, tests that look for a text).
  */
 export function StackText({ text }: { text: string }) {
-  const page = usePage();
-  if (page === null || page.isTop) return <>{text}</>;
+  if (useIsPageInFront()) return <>{text}</>;
   return <span className="stack-text" data-text={text} />;
 }

@@ -8,6 +8,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { DashboardComponent, TileSpan } from '../../definition';
 import { ComponentView } from '../components';
 import { placeTiles } from './placement';
@@ -15,6 +16,36 @@ import { TileIndex } from './visibleTiles';
 
 /** The height a content-sized tile is given until it has been built and measured. */
 const UNMEASURED_HEIGHT = 48;
+
+const canObserve = typeof ResizeObserver !== 'undefined';
+
+/** Where a grid lies: its width, its top in its scroll view's content and the view's height. */
+interface GridGeometry {
+  readonly width: number;
+  readonly offset: number;
+  readonly height: number;
+}
+
+/**
+ * What the last grid measured. Every dashboard's grid lies in the same place of a page as wide as
+ * the others, so a new grid is laid out from these at once, and the resize observers, which report
+ * before the first frame is drawn, correct them should they differ. Reading them from the new grid
+ * in its first commit would make the browser lay the whole page out there and then.
+ */
+let lastGeometry: GridGeometry | null = null;
+
+/** The heights content-sized tiles had at a grid width, so that a dashboard seen again starts right. */
+const measuredHeights = new WeakMap<
+  DashboardComponent,
+  { readonly width: number; readonly height: number }
+>();
+
+function knownHeights(list: readonly DashboardComponent[], width: number): (number | undefined)[] {
+  return list.map((component) => {
+    const known = measuredHeights.get(component);
+    return known !== undefined && known.width === width ? known.height : undefined;
+  });
+}
 
 let nextListKey = 0;
 const listKeys = new WeakMap<readonly DashboardComponent[], number>();
@@ -52,6 +83,7 @@ interface TileProps {
   readonly width: number;
   /** Null: the tile is as tall as its content, which it reports. */
   readonly height: number | null;
+  /** Follows the height of content-sized tiles; without one, a tile measures itself once. */
   readonly observer: ResizeObserver | null;
   readonly report: (index: number, height: number) => void;
 }
@@ -64,9 +96,13 @@ const Tile = memo(function Tile({ index, component, x, y, width, height, observe
   useLayoutEffect(() => {
     const element = ref.current;
     if (!contentSized || element === null) return;
-    report(index, element.getBoundingClientRect().height);
-    observer?.observe(element);
-    return () => observer?.unobserve(element);
+    // The observer reports the height after the browser's own layout, before the frame is drawn.
+    if (observer === null) {
+      report(index, element.getBoundingClientRect().height);
+      return;
+    }
+    observer.observe(element);
+    return () => observer.unobserve(element);
   }, [contentSized, index, observer, report]);
   const style: CSSProperties = {
     position: 'absolute',
@@ -88,24 +124,48 @@ const Tile = memo(function Tile({ index, component, x, y, width, height, observe
   );
 });
 
+/** The tiles that meet the band of a view's height above and below the visible part. */
+function tilesNear(
+  index: TileIndex,
+  geometry: Omit<GridGeometry, 'width'>,
+  scrollTop: number,
+  visit: (tile: number) => void,
+) {
+  const top = scrollTop - geometry.offset;
+  index.forEachIn(top - geometry.height, top + 2 * geometry.height, visit);
+}
+
 function GridState({ components, columns, scrollView }: ComponentGridProps) {
-  // The grid state: the components and their spans, taken once for this list.
-  const [{ list, spans }] = useState(() => ({
-    list: [...components],
-    spans: components.map((component): TileSpan => component.tile),
-  }));
+  // The grid state: the components and their spans, taken once for this list; and, when an earlier
+  // grid has been measured, its first layout with the tiles near the view built.
+  const [initial] = useState(() => {
+    const list = [...components];
+    const spans = components.map((component): TileSpan => component.tile);
+    const guess = canObserve ? lastGeometry : null;
+    const width = guess?.width ?? 0;
+    const heights = width > 0 ? knownHeights(list, width) : [];
+    const built = new Uint8Array(list.length);
+    const layout = width > 0 ? placeTiles(spans, columns, width, heights, UNMEASURED_HEIGHT) : null;
+    if (guess !== null && layout !== null) {
+      tilesNear(new TileIndex(layout), guess, 0, (tile) => (built[tile] = 1));
+    }
+    return { list, spans, width, heights, built, layout, guess };
+  });
+  const { list, spans } = initial;
 
   const gridRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
-  const [built, setBuilt] = useState(() => new Uint8Array(list.length));
-  const [observer, setObserver] = useState<ResizeObserver | null>(null);
+  const [width, setWidth] = useState(initial.width);
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>(initial.heights);
+  const [built, setBuilt] = useState(initial.built);
   // Heights reported since the last layout, by tile.
   const reported = useRef(new Map<number, number>());
 
   const layout = useMemo(
-    () => placeTiles(spans, columns, width, heights, UNMEASURED_HEIGHT),
-    [spans, columns, width, heights],
+    () =>
+      initial.layout !== null && width === initial.width && heights === initial.heights
+        ? initial.layout
+        : placeTiles(spans, columns, width, heights, UNMEASURED_HEIGHT),
+    [initial, spans, columns, width, heights],
   );
   const index = useMemo(() => new TileIndex(layout), [layout]);
 
@@ -129,40 +189,58 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
     });
   }, []);
 
-  // Width: measured before the first paint, then followed; content-sized tiles are followed too.
+  // Content-sized tiles are followed by one observer. What it reports is laid out at once, before
+  // the frame is drawn, so that no frame shows a tile at the height it had before.
+  const [observer] = useState(() =>
+    canObserve
+      ? new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const element = entry.target as HTMLElement;
+            report(Number(element.dataset.tile), element.getBoundingClientRect().height);
+          }
+          flushSync(applyReported);
+        })
+      : null,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // Remembered for the tiles of this list, so that a later visit lays them out right at once.
+  useEffect(() => {
+    if (width === 0) return;
+    heights.forEach((height, tile) => {
+      if (height !== undefined) measuredHeights.set(list[tile], { width, height });
+    });
+  }, [list, width, heights]);
+
+  // Width: measured before the first paint, then followed; a grid laid out from an earlier grid's
+  // width leaves the check to its observer, which reports before that paint.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (grid === null) return;
-    setWidth(grid.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const resize = new ResizeObserver(() => setWidth(grid.getBoundingClientRect().width));
-    resize.observe(grid);
-    const content = new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const element = entry.target as HTMLElement;
-        report(Number(element.dataset.tile), element.getBoundingClientRect().height);
-      }
-      applyReported();
+    if (initial.guess === null) setWidth(grid.getBoundingClientRect().width);
+    if (!canObserve) return;
+    const resize = new ResizeObserver(() => {
+      const measured = grid.getBoundingClientRect().width;
+      flushSync(() => setWidth(measured));
     });
-    setObserver(content);
-    return () => {
-      resize.disconnect();
-      content.disconnect();
-    };
-  }, [report, applyReported]);
+    resize.observe(grid);
+    return () => resize.disconnect();
+  }, [initial]);
 
   // Where the grid starts in the scroll view's content and how tall the view is: read once per
   // commit and resize, so that a scroll event reads nothing but the scroll offset.
-  const viewport = useRef({ offset: 0, height: 0 });
+  const viewport = useRef<Omit<GridGeometry, 'width'>>(initial.guess ?? { offset: 0, height: 0 });
   // The scroll offset as the last scroll event (or the last measure) left it: reading it from the
   // view at every commit would make the browser lay the page out there and then.
   const scrollTop = useRef(0);
 
-  const measureViewport = useCallback(() => {
+  /** Reads where the grid stands in its view; true when that differs from what was known. */
+  const measureViewport = useCallback((): boolean => {
     const grid = gridRef.current;
-    if (grid === null) return;
+    if (grid === null) return false;
     const gridTop = grid.getBoundingClientRect().top;
     scrollTop.current = scrollView === null ? window.scrollY : scrollView.scrollTop;
+    const before = viewport.current;
     viewport.current =
       scrollView === null
         ? { offset: gridTop + window.scrollY, height: window.innerHeight }
@@ -170,15 +248,16 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
             offset: gridTop - scrollView.getBoundingClientRect().top + scrollView.scrollTop,
             height: scrollView.clientHeight,
           };
+    const width = grid.getBoundingClientRect().width;
+    if (scrollView !== null && width > 0) lastGeometry = { width, ...viewport.current };
+    return before.offset !== viewport.current.offset || before.height !== viewport.current.height;
   }, [scrollView]);
 
   // Builds the tiles within a view's height of the visible band; once built, a tile stays.
   const buildVisible = useCallback(() => {
     if (width === 0) return;
-    const { offset, height } = viewport.current;
-    const top = scrollTop.current - offset;
     const added: number[] = [];
-    index.forEachIn(top - height, top + 2 * height, (tile) => {
+    tilesNear(index, viewport.current, scrollTop.current, (tile) => {
       if (built[tile] === 0) added.push(tile);
     });
     if (added.length === 0) return;
@@ -190,9 +269,11 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
   }, [built, index, width]);
 
   // Where the grid stands in its view is read when the grid is laid out anew (its first width, a
-  // resize), not at every commit.
+  // resize), not at every commit. A grid laid out from an earlier grid's measures trusts them until
+  // its view's observer, which reports before the first paint, has read them itself.
+  const trustsGuess = useRef(initial.guess !== null);
   useLayoutEffect(() => {
-    measureViewport();
+    if (!trustsGuess.current) measureViewport();
   }, [measureViewport, width]);
 
   // After a commit that changed the layout, before the frame is drawn: heights that new tiles
@@ -202,18 +283,25 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
     buildVisible();
   }, [applyReported, buildVisible, layout, built]);
 
-  useEffect(() => {
+  const latestBuild = useRef(buildVisible);
+  useLayoutEffect(() => {
+    latestBuild.current = buildVisible;
+  }, [buildVisible]);
+
+  // Set up before the first paint, so that the view's observer can still correct that paint.
+  useLayoutEffect(() => {
     const target: HTMLElement | Window = scrollView ?? window;
     const onScroll = () => {
       scrollTop.current = scrollView === null ? window.scrollY : scrollView.scrollTop;
-      buildVisible();
+      latestBuild.current();
     };
     target.addEventListener('scroll', onScroll, { passive: true });
     let resize: ResizeObserver | null = null;
-    if (scrollView !== null && typeof ResizeObserver !== 'undefined') {
+    if (scrollView !== null && canObserve) {
       resize = new ResizeObserver(() => {
-        measureViewport();
-        buildVisible();
+        trustsGuess.current = false;
+        if (measureViewport()) flushSync(() => latestBuild.current());
+        else latestBuild.current();
       });
       resize.observe(scrollView);
     }
@@ -221,7 +309,7 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
       target.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
-  }, [scrollView, buildVisible, measureViewport]);
+  }, [scrollView, measureViewport]);
 
   const tiles = [];
   if (width > 0) {

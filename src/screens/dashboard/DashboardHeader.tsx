@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
-import { useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
 import type { SearchBarModel } from '../../search';
 import {
@@ -47,9 +47,10 @@ const passThrough: CSSProperties = { display: 'contents', pointerEvents: 'auto' 
 
 /**
  * The dashboard's app bar, laid over the top of the content. It follows the content's scroll offset
- * by writing its styles directly, so scrolling never rebuilds the screen.
+ * by writing its styles directly, so scrolling never rebuilds the screen; nor does the screen's own
+ * drawing again, while the header's inputs stay.
  */
-export function DashboardHeader({
+export const DashboardHeader = memo(function DashboardHeader({
   activity,
   searchBar,
   onQueryChanged,
@@ -178,4 +179,4 @@ export function DashboardHeader({
       </div>
     </AppBar>
   );
-}
+});

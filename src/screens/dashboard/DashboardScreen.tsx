@@ -1,8 +1,15 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { DashboardDefinition } from '../../definition';
 import {
-  useHolderState,
   useScreenSearchBarModel,
   useScreenSearchResultsModel,
   type SearchBarModel,
@@ -53,9 +60,13 @@ function useHeaderFollowsScroll(
   results: SearchResultsModel,
   header: DashboardHeaderHandle | null,
 ): void {
-  const showingResults = useHolderState(results).kind === 'results';
+  // Only whether results show: the results themselves change at every keystroke.
+  const showingResults = useSyncExternalStore(results.subscribe, () => results.state.kind === 'results');
+  // The grid's offset as its last scroll event left it (a new view starts at the top): reading it
+  // from the view in a commit would make the browser lay the page out there and then.
+  const gridScrollTop = useRef(0);
   useLayoutEffect(() => {
-    header?.trackScroll(showingResults ? 0 : (gridView?.scrollTop ?? 0));
+    header?.trackScroll(showingResults ? 0 : gridScrollTop.current);
   }, [header, gridView, showingResults]);
   useEffect(() => {
     if (body === null || header === null) return;
@@ -63,6 +74,7 @@ function useHeaderFollowsScroll(
       const view = event.target;
       if (!(view instanceof HTMLElement)) return;
       const fromGrid = view === gridView;
+      if (fromGrid) gridScrollTop.current = view.scrollTop;
       if (fromGrid === (results.state.kind === 'idle')) header.trackScroll(view.scrollTop);
     };
     body.addEventListener('scroll', onScroll, { capture: true, passive: true });
@@ -87,6 +99,39 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
   const onHeaderHeight = useCallback((height: number) => setHeaderHeight(height), []);
   useHeaderFollowsScroll(body, gridView, results, header);
 
+  // The body's elements are kept while what they show stays: the screen is drawn again once it
+  // knows its elements (the scroll view, the header), and that must not draw its content again.
+  const gridBody = useMemo(
+    () => (
+      // Natural momentum scrolling; the view stays in the document while the results show and
+      // while pages lie on top of this one, so its scroll offset is kept.
+      <div
+        key="dashboard"
+        ref={setGridView}
+        className="dashboard-scroll"
+        {...scrollViewProps}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          // A card that takes the focus is scrolled clear of the header over the view.
+          scrollPaddingTop: HEADER_HEIGHT_CSS,
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <div aria-hidden style={{ height: HEADER_HEIGHT_CSS }} />
+        <ComponentGrid components={components} columns={definition.columns} scrollView={gridView} />
+      </div>
+    ),
+    [components, definition.columns, gridView],
+  );
+  const resultsSlot = useMemo(
+    () => <ResultsSlot model={results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} topInset={headerHeight} />,
+    [results, headerHeight],
+  );
+
   return (
     <div
       ref={setBody}
@@ -107,36 +152,7 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
         onQueryChanged={onQueryChanged}
         onHeight={onHeaderHeight}
       />
-      <BodySwitcher
-        label={definition.title}
-        model={results}
-        body={
-          // Natural momentum scrolling; the view stays in the document while the results show and
-          // while pages lie on top of this one, so its scroll offset is kept.
-          <div
-            key="dashboard"
-            ref={setGridView}
-            className="dashboard-scroll"
-            {...scrollViewProps}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowX: 'hidden',
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-              // A card that takes the focus is scrolled clear of the header over the view.
-              scrollPaddingTop: HEADER_HEIGHT_CSS,
-              WebkitOverflowScrolling: 'touch',
-            }}
-          >
-            <div aria-hidden style={{ height: HEADER_HEIGHT_CSS }} />
-            <ComponentGrid components={components} columns={definition.columns} scrollView={gridView} />
-          </div>
-        }
-        results={
-          <ResultsSlot model={results} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} topInset={headerHeight} />
-        }
-      />
+      <BodySwitcher label={definition.title} model={results} body={gridBody} results={resultsSlot} />
     </div>
   );
 }

@@ -1,10 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { backgroundDecoration, type ActivityDefinition, type DrawerDefinition } from '../../definition';
+import {
+  backgroundDecoration,
+  type ActivityDefinition,
+  type DrawerDefinition,
+  type ThemeSpec,
+} from '../../definition';
 import {
   toMuiTheme,
   useAppDefinition,
-  usePage,
+  useIsPageInFront,
   useScreenKey,
   useShellServices,
   useShellState,
@@ -41,6 +46,17 @@ function FrameDrawer({
   return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 
+/**
+ * What follows whether the screen is in front (the status bar's look, the scroll keys), apart from
+ * the frame: a push or a pop above the screen then draws this alone, not the frame and its body.
+ */
+function InFront({ frame, themeSpec }: { frame: RefObject<HTMLElement | null>; themeSpec: ThemeSpec }) {
+  const inFront = useIsPageInFront();
+  useStatusBarLook(themeSpec, inFront);
+  useKeyboardScroll(frame, inFront);
+  return null;
+}
+
 export interface ActivityFrameProps {
   readonly activity: ActivityDefinition;
   /** The screen's column: app bar and body. It fills the height the banner strip leaves. */
@@ -56,7 +72,6 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const definition = useAppDefinition();
   const themeSpec = activity.theme ?? definition.theme;
   const theme = useMemo(() => toMuiTheme(themeSpec), [themeSpec]);
-  useStatusBarLook(themeSpec);
   const hasDrawer = activity.navigationMode === DRAWER_MODE;
   const store = useShellStore();
   const screen = useScreenKey();
@@ -66,7 +81,6 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   );
   // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
   const frame = useRef<HTMLDivElement | null>(null);
-  useKeyboardScroll(frame, usePage()?.isTop ?? true);
   const { pictures } = useShellServices();
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
@@ -75,6 +89,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
 
   return (
     <ThemeProvider theme={theme}>
+      <InFront frame={frame} themeSpec={themeSpec} />
       <ActivityFrameContext.Provider value={handle}>
         <div
           ref={frame}

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { appBarColor, cssColor, type ThemeSpec } from '../../definition';
-import { usePage } from '../../core';
 import { useShellServices } from '../../core';
 
 /** The status bar over a screen's app bar: the bar style's brightness, else the primary colour's. */
@@ -12,9 +11,8 @@ export function statusBarLookOf(themeSpec: ThemeSpec) {
 }
 
 /** While its screen is in front, the status bar suits that screen's app bar. */
-export function useStatusBarLook(themeSpec: ThemeSpec): void {
+export function useStatusBarLook(themeSpec: ThemeSpec, isTop: boolean): void {
   const { statusBar } = useShellServices();
-  const isTop = usePage()?.isTop ?? true;
   useEffect(() => {
     if (isTop) statusBar?.show(statusBarLookOf(themeSpec));
   }, [isTop, themeSpec, statusBar]);
