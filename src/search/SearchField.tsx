@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor, withAlpha } from '../definition';
 import { glyphFor, PLACEHOLDER_GLYPH, type Glyph } from '../platform/icons';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
@@ -38,7 +38,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
   const model = useSearchBarModelFromContext();
   const state = useHolderState(model);
   const scheme = useTheme().themeSpec.colorScheme;
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke then draws the results, not the toolkit's field too.
   const input = useRef<HTMLInputElement | null>(null);
   const report = useRef(onQueryChanged);
   useEffect(() => {
@@ -46,7 +46,6 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
   });
 
   const clear = useCallback(() => {
-    setText('');
     const element = input.current;
     if (element !== null) {
       element.value = '';
@@ -99,11 +98,8 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
       fullWidth
       variant="outlined"
       placeholder="Search"
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        report.current(event.target.value);
-      }}
+      defaultValue=""
+      onChange={(event) => report.current(event.target.value)}
       inputRef={attach}
       onKeyDown={(event) => {
         // Escape closes the bar, as its back arrow does; the field is emptied as the bar closes.
@@ -146,7 +142,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
                 className="touch-target"
                 sx={{ padding: '8px' }}
                 onClick={() => {
-                  report.current(input.current?.value ?? text);
+                  report.current(input.current?.value ?? '');
                   model.closeSearch();
                 }}
               >

@@ -333,6 +333,38 @@ class NormedScores {
   }
 }
 
+/** A list's strings as every search reads them, made once per list. */
+interface PreparedList {
+  /** Lower-cased; null for a blank string, which never matches. */
+  readonly lowered: readonly (string | null)[];
+  wordsOf(index: number): number;
+}
+
+const prepared = new WeakMap<readonly string[], PreparedList>();
+
+/** Makes a list's prepared form, which every search of it reads, once. */
+export function prepareStrings(strings: readonly string[]): void {
+  preparedList(strings);
+}
+
+function preparedList(strings: readonly string[]): PreparedList {
+  let list = prepared.get(strings);
+  if (list === undefined) {
+    const lowered = strings.map((text) => (text.trim().length === 0 ? null : text.toLowerCase()));
+    const words = new Int32Array(strings.length).fill(-1);
+    list = {
+      lowered,
+      // Lower-casing neither makes nor removes a word separator: the words are the original's.
+      wordsOf: (index) => {
+        if (words[index] < 0) words[index] = countWords(lowered[index] ?? '');
+        return words[index];
+      },
+    };
+    prepared.set(strings, list);
+  }
+  return list;
+}
+
 /**
  * The strings that match the pattern approximately, best first, ties in list order. A blank pattern
  * gives every string with score 0; blank strings never match anything else. Patterns are meant to
@@ -345,18 +377,17 @@ export function bitapSearch(strings: readonly string[], pattern: string): MatchR
   const chunks = splitIntoChunks(lowered);
   const scratch = new Scratch();
   const normed = new NormedScores();
+  const list = preparedList(strings);
   const indices = new Int32Array(strings.length);
   const scores = new Float64Array(strings.length);
   let count = 0;
   for (let index = 0; index < strings.length; index++) {
-    const original = strings[index];
-    if (original.trim().length === 0) continue;
-    const text = original.toLowerCase();
+    const text = list.lowered[index];
+    if (text === null) continue;
     const score = stringScore(text, lowered, chunks, scratch);
     if (score < 0) continue;
-    // Lower-casing neither makes nor removes a word separator: the words are the original's.
     indices[count] = index;
-    scores[count] = normed.of(score, countWords(text));
+    scores[count] = normed.of(score, list.wordsOf(index));
     count++;
   }
   return orderByScore(indices.subarray(0, count), scores.subarray(0, count));

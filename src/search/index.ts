@@ -7,4 +7,4 @@ export {
   useScreenSearchResultsModel,
 } from './modelHooks';
 export { SearchField, preloadSearchField } from './LazySearchField';
-export { searchActivities } from './searchActivities';
+export { prepareSearch, searchActivities } from './searchActivities';

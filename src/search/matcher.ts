@@ -1,4 +1,4 @@
-import { bitapSearch } from './bitap';
+import { bitapSearch, prepareStrings } from './bitap';
 
 /** One string the matcher found: its position in the searched list and its score (0 is perfect). */
 export interface MatchResult {
@@ -39,12 +39,22 @@ const trimmedLists = new WeakMap<readonly string[], readonly string[]>();
  * of the cost per keystroke.
  */
 export function approximateMatch(strings: readonly string[], pattern: string): MatchResult[] {
-  // The same list is searched at every keystroke: its trimmed form is made once.
+  const trimmed = trimmedOf(strings);
+  if (pattern.length > MAX_APPROXIMATE_PATTERN) return searchTokens(trimmed, pattern);
+  return bitapSearch(trimmed, pattern);
+}
+
+/** The same list is searched at every keystroke: its trimmed form is made once. */
+function trimmedOf(strings: readonly string[]): readonly string[] {
   let trimmed = trimmedLists.get(strings);
   if (trimmed === undefined) {
     trimmed = strings.map((text) => text.trim());
     trimmedLists.set(strings, trimmed);
   }
-  if (pattern.length > MAX_APPROXIMATE_PATTERN) return searchTokens(trimmed, pattern);
-  return bitapSearch(trimmed, pattern);
+  return trimmed;
+}
+
+/** Makes what every search of the list reads, ahead of its first search. */
+export function prepareMatch(strings: readonly string[]): void {
+  prepareStrings(trimmedOf(strings));
 }

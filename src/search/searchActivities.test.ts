@@ -78,6 +78,15 @@ describe('searchActivities', () => {
     }
   });
 
+  it('gives a query asked again, after others, what it gave the first time', () => {
+    const typed = ['a', 'ap', 'app', 'appl', 'apple', 'appl', 'app', 'ap', 'a', 'APPLE', ' apple'];
+    const fresh = typed.map((query) =>
+      titles(query, definitionWith([untagged, redApple, greenPear, plum, cpp])),
+    );
+    expect(typed.map((query) => titles(query))).toEqual(fresh);
+    expect(titles('apple', definitionWith([greenPear]))).toEqual([]);
+  });
+
   it('searches the definition as it is now', () => {
     expect(titles('plum')[0]).toBe('Plum');
     expect(titles('plum', definitionWith([greenPear]))).toEqual([]);

@@ -1,5 +1,5 @@
 import type { ActivityDefinition, AppDefinition } from '../definition';
-import { approximateMatch } from './matcher';
+import { approximateMatch, prepareMatch } from './matcher';
 
 /** Keys in definition order, each with its activities in definition order. */
 function buildKeywordIndex(definition: AppDefinition): Map<string, ActivityDefinition[]> {
@@ -38,7 +38,12 @@ function appendDistinct(target: ActivityDefinition[], activities: readonly Activ
 interface SearchIndex {
   readonly keys: readonly string[];
   readonly entries: readonly (readonly ActivityDefinition[])[];
+  /** The results of the latest queries, newest last: a backspace asks again what was just asked. */
+  readonly recent: Map<string, readonly ActivityDefinition[]>;
 }
+
+/** How many of the latest queries keep their results. */
+const RECENT_QUERIES = 16;
 
 /**
  * The index of a definition, built on its first search. A definition never changes once built, and a
@@ -51,7 +56,7 @@ function indexOf(definition: AppDefinition): SearchIndex {
   let index = indexes.get(definition);
   if (index === undefined) {
     const keywords = buildKeywordIndex(definition);
-    index = { keys: [...keywords.keys()], entries: [...keywords.values()] };
+    index = { keys: [...keywords.keys()], entries: [...keywords.values()], recent: new Map() };
     indexes.set(definition, index);
   }
   return index;
@@ -59,13 +64,27 @@ function indexOf(definition: AppDefinition): SearchIndex {
 
 /**
  * The activities whose keywords match the query, best match first. A blank query asks for nothing,
- * so it finds nothing, however long it is.
+ * so it finds nothing, however long it is. The same query gives the same list object again, which
+ * is not to be changed.
  */
-export function searchActivities(definition: AppDefinition, query: string): ActivityDefinition[] {
+export function searchActivities(definition: AppDefinition, query: string): readonly ActivityDefinition[] {
   if (query.trim().length === 0) return [];
-  const { keys, entries } = indexOf(definition);
+  const { keys, entries, recent } = indexOf(definition);
   if (keys.length === 0) return [];
+  const known = recent.get(query);
+  if (known !== undefined) {
+    recent.delete(query);
+    recent.set(query, known);
+    return known;
+  }
   const results: ActivityDefinition[] = [];
   for (const match of approximateMatch(keys, query)) appendDistinct(results, entries[match.index]);
+  recent.set(query, results);
+  if (recent.size > RECENT_QUERIES) recent.delete(recent.keys().next().value as string);
   return results;
+}
+
+/** Builds what searching the definition needs, ahead of its first query (when a search bar opens). */
+export function prepareSearch(definition: AppDefinition): void {
+  prepareMatch(indexOf(definition).keys);
 }

@@ -1,10 +1,21 @@
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { useLaunchContext } from '../../core';
@@ -41,6 +52,14 @@ export function ResultsPanel({ model, rowHeight, topInset = 0 }: ResultsPanelPro
   // While the panel fades out the model is idle again; it keeps showing what it showed.
   const [shown, setShown] = useState<readonly ActivityDefinition[]>(state.results);
   if (state.kind === 'results' && state.results !== shown) setShown(state.results);
+  // Kept while the theme and the launch stay, so that rows that show the same activity are not
+  // drawn again when the results change.
+  const rowStyle = useMemo(() => roleCss(themeSpec.textTheme, 'subtitle1'), [themeSpec]);
+  const onOpen = useCallback(
+    (activity: ActivityDefinition) => void launcher.openActivity(launch, activity),
+    [launcher, launch],
+  );
+  const Rows = rowHeight === undefined ? ResultList : FixedHeightResultList;
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
@@ -60,13 +79,13 @@ export function ResultsPanel({ model, rowHeight, topInset = 0 }: ResultsPanelPro
           <span style={roleCss(themeSpec.textTheme, 'subtitle2')}>{NO_MATCHES_TEXT}</span>
         </div>
       ) : (
-        <ResultList
+        <Rows
           results={shown}
           rowHeight={rowHeight}
           paddingStart={topInset + listPadding}
           paddingEnd={listPadding}
-          rowStyle={roleCss(themeSpec.textTheme, 'subtitle1')}
-          onOpen={(activity) => void launcher.openActivity(launch, activity)}
+          rowStyle={rowStyle}
+          onOpen={onOpen}
         />
       )}
     </div>
@@ -87,9 +106,147 @@ interface ResultListProps {
   readonly onOpen: (activity: ActivityDefinition) => void;
 }
 
+/** The results the rows show: a row draws the title at its place, and only that changes with them. */
+const ShownResults = createContext<readonly ActivityDefinition[]>([]);
+
+function RowTitle({ index }: { index: number }) {
+  return <>{useContext(ShownResults)[index]?.title}</>;
+}
+
+interface ResultRowProps {
+  readonly index: number;
+  readonly count: number;
+  readonly start: number;
+  readonly rowHeight: number | undefined;
+  readonly rowStyle: CSSProperties;
+  /** Opens the activity shown at a place of the list. */
+  readonly onOpenAt: (index: number) => void;
+  readonly measure?: Ref<HTMLLIElement>;
+}
+
+// The toolkit's list item without padding, written out: a row is drawn again whenever the number of
+// results changes, which is nearly every keystroke, and the toolkit's item costs far more to draw.
+const ROW_CLASSES = 'MuiListItem-root MuiListItem-gutters';
+const ROW_STYLE: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  textDecoration: 'none',
+  width: '100%',
+  boxSizing: 'border-box',
+  textAlign: 'left',
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+};
+
+/** One result: the title of the activity at its place; a tap opens it. */
+const ResultRow = memo(function ResultRow({
+  index,
+  count,
+  start,
+  rowHeight,
+  rowStyle,
+  onOpenAt,
+  measure,
+}: ResultRowProps) {
+  return (
+    <li
+      className={ROW_CLASSES}
+      data-index={index}
+      ref={measure}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ ...ROW_STYLE, transform: `translateY(${start}px)` }}
+    >
+      <RowButton index={index} rowHeight={rowHeight} rowStyle={rowStyle} onOpenAt={onOpenAt} />
+    </li>
+  );
+});
+
+const RowButton = memo(function RowButton({
+  index,
+  rowHeight,
+  rowStyle,
+  onOpenAt,
+}: Pick<ResultRowProps, 'index' | 'rowHeight' | 'rowStyle' | 'onOpenAt'>) {
+  return (
+    <ListItemButton
+      onClick={() => onOpenAt(index)}
+      sx={rowHeight === undefined ? ROW_SX : { height: rowHeight, minHeight: rowHeight, ...ROW_SX }}
+    >
+      <ListItemText primary={<RowTitle index={index} />} slotProps={{ primary: { style: rowStyle } }} />
+    </ListItemButton>
+  );
+});
+
+const ROW_SX = focusRing(undefined, -2);
+
+interface ListViewProps {
+  readonly view: Ref<HTMLUListElement>;
+  readonly results: readonly ActivityDefinition[];
+  readonly totalSize: number;
+  readonly onScroll?: () => void;
+  readonly children: ReactNode;
+}
+
+/** The list's scroll view: a spacer as tall as all rows, and the rows in view placed over it. */
+function ListView({ view, results, totalSize, onScroll, children }: ListViewProps) {
+  return (
+    <ShownResults.Provider value={results}>
+      <List
+        ref={view}
+        aria-label="Search results"
+        {...scrollViewProps}
+        sx={LIST_SX}
+        onScroll={onScroll}
+        onPointerDown={(event) => {
+          // Anywhere on the list but a row closes the keyboard, the spacers included.
+          if (
+            !(event.target instanceof Element) ||
+            event.target.closest('.MuiListItemButton-root') === null
+          ) {
+            blurFocus();
+          }
+        }}
+      >
+        <li aria-hidden="true" style={{ height: totalSize, listStyle: 'none' }} />
+        {children}
+      </List>
+    </ShownResults.Provider>
+  );
+}
+
+/** Opens the activity at a place of the latest results, without a new callback per result list. */
+function useOpenAt(
+  results: readonly ActivityDefinition[],
+  onOpen: (activity: ActivityDefinition) => void,
+): (index: number) => void {
+  const latest = useRef({ results, onOpen });
+  useLayoutEffect(() => {
+    latest.current = { results, onOpen };
+  });
+  return useCallback((index: number) => {
+    const activity = latest.current.results[index];
+    if (activity !== undefined) latest.current.onOpen(activity);
+  }, []);
+}
+
+const LIST_SX = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  paddingTop: 0,
+  paddingBottom: 0,
+} as const;
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN = 6;
+
 /**
  * The result rows, of which only those in view (and a few either side) are in the document: a
- * search over thousands of activities draws a screenful of rows, not thousands.
+ * search over thousands of activities draws a screenful of rows, not thousands. Rows take the
+ * toolkit's height and are measured.
  */
 function ResultList({ results, rowHeight, paddingStart, paddingEnd, rowStyle, onOpen }: ResultListProps) {
   const view = useRef<HTMLUListElement | null>(null);
@@ -99,7 +256,7 @@ function ResultList({ results, rowHeight, paddingStart, paddingEnd, rowStyle, on
     estimateSize: () => rowHeight ?? ESTIMATED_ROW_HEIGHT,
     paddingStart,
     paddingEnd,
-    overscan: 6,
+    overscan: OVERSCAN,
     initialRect: UNMEASURED_VIEW,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) =>
@@ -107,50 +264,80 @@ function ResultList({ results, rowHeight, paddingStart, paddingEnd, rowStyle, on
       ),
     getItemKey: (i) => `${i}:${results[i].route}`,
   });
+  const onOpenAt = useOpenAt(results, onOpen);
   return (
-    <List
-      ref={view}
-      aria-label="Search results"
-      {...scrollViewProps}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 0, paddingBottom: 0 }}
-      onPointerDown={(event) => {
-        // Anywhere on the list but a row closes the keyboard, the spacers included.
-        if (!(event.target instanceof Element) || event.target.closest('.MuiListItemButton-root') === null) {
-          blurFocus();
-        }
-      }}
+    <ListView view={view} results={results} totalSize={rows.getTotalSize()}>
+      {rows.getVirtualItems().map((row) => (
+        <ResultRow
+          key={row.key}
+          index={row.index}
+          count={results.length}
+          start={row.start}
+          rowHeight={rowHeight}
+          rowStyle={rowStyle}
+          onOpenAt={onOpenAt}
+          measure={rows.measureElement}
+        />
+      ))}
+    </ListView>
+  );
+}
+
+/**
+ * The same list with rows of one given height: which rows are in view follows from the scroll
+ * offset alone, so a new result list of any length costs no more than the rows it shows. A row
+ * keeps its place in the document when the results change and shows the activity now at its place.
+ */
+function FixedHeightResultList({
+  results,
+  rowHeight = ESTIMATED_ROW_HEIGHT,
+  paddingStart,
+  paddingEnd,
+  rowStyle,
+  onOpen,
+}: ResultListProps) {
+  const view = useRef<HTMLUListElement | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [viewHeight, setViewHeight] = useState(UNMEASURED_VIEW.height);
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[entries.length - 1]?.contentRect.height ?? 0;
+      setViewHeight(height > 0 ? height : UNMEASURED_VIEW.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const onOpenAt = useOpenAt(results, onOpen);
+  const count = results.length;
+  const first = Math.max(0, Math.floor((scrollTop - paddingStart) / rowHeight) - OVERSCAN);
+  const last = Math.min(
+    count - 1,
+    Math.floor((scrollTop + viewHeight - paddingStart) / rowHeight) + OVERSCAN,
+  );
+  const shown = [];
+  for (let i = first; i <= last; i++) {
+    shown.push(
+      <ResultRow
+        key={i}
+        index={i}
+        count={count}
+        start={paddingStart + i * rowHeight}
+        rowHeight={rowHeight}
+        rowStyle={rowStyle}
+        onOpenAt={onOpenAt}
+      />,
+    );
+  }
+  return (
+    <ListView
+      view={view}
+      results={results}
+      totalSize={paddingStart + count * rowHeight + paddingEnd}
+      onScroll={() => setScrollTop(view.current?.scrollTop ?? 0)}
     >
-      <li aria-hidden="true" style={{ height: rows.getTotalSize(), listStyle: 'none' }} />
-      {rows.getVirtualItems().map((row) => {
-        const activity = results[row.index];
-        return (
-          <ListItem
-            key={row.key}
-            data-index={row.index}
-            ref={rowHeight === undefined ? rows.measureElement : undefined}
-            disablePadding
-            aria-setsize={results.length}
-            aria-posinset={row.index + 1}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <ListItemButton
-              onClick={() => onOpen(activity)}
-              sx={{
-                ...(rowHeight === undefined ? {} : { height: rowHeight, minHeight: rowHeight }),
-                ...focusRing(undefined, -2),
-              }}
-            >
-              <ListItemText primary={activity.title} slotProps={{ primary: { style: rowStyle } }} />
-            </ListItemButton>
-          </ListItem>
-        );
-      })}
-    </List>
+      {shown}
+    </ListView>
   );
 }

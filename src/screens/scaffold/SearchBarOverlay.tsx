@@ -1,9 +1,15 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { cssColor } from '../../definition';
-import { whenIdle } from '../../core';
+import { useDefinitionScope, whenIdle } from '../../core';
 import { ResultsPanelPart } from './ResultsSlot';
-import { SearchBarModelContext, SearchField, useHolderState, type SearchBarModel } from '../../search';
+import {
+  prepareSearch,
+  SearchBarModelContext,
+  SearchField,
+  useHolderState,
+  type SearchBarModel,
+} from '../../search';
 import { layerVisibility } from './layerVisibility';
 
 /** The search bar's height: that of the toolbar it covers. */
@@ -30,9 +36,13 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
   useEffect(() => (opened ? undefined : whenIdle(() => setOpened(true))), [opened]);
+  const scope = useDefinitionScope();
   useEffect(() => {
-    if (open) void ResultsPanelPart.preload().catch(() => {});
-  }, [open]);
+    if (!open) return;
+    void ResultsPanelPart.preload().catch(() => {});
+    // The first keystroke then finds the definition's keywords ready to be searched.
+    return whenIdle(() => prepareSearch(scope.current));
+  }, [open, scope]);
   const { visibility, visibilityTransition } = layerVisibility(open, SEARCH_BAR_REVEAL_MS);
   return (
     // A full-width box below the status bar that measures the bar for the growing overlay inside it.
