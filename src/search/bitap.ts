@@ -257,6 +257,13 @@ function stringScore(text: string, pattern: string, chunks: readonly Chunk[], sc
     // A string that opens with the pattern: the scan's first row ends on that occurrence, at the
     // expected location, with a perfect score that is then raised to the minimum.
     if (occurrence === 0) return MIN_SCORE;
+    // One character: an error costs the whole pattern, so only an exact occurrence can match, and
+    // the scan's last hit, the best one, is the first occurrence.
+    if (chunk.text.length === 1) {
+      if (occurrence < 0) return -1;
+      const score = positionScore(0, 1, 0, occurrence);
+      return score <= THRESHOLD ? Math.max(MIN_SCORE, score) : -1;
+    }
     const shared = prepareString(text, chunk, scratch);
     // Most strings of a long list do not match; proving that once is cheaper than the full scan.
     // An exact occurrence always matches; a string without any of the pattern's characters never.

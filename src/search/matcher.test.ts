@@ -139,6 +139,11 @@ describe('approximateMatch', () => {
       'abcdefghijklmnopqrstuvwxyzabcdeg',
     ],
     ['an occurrence beyond the distance', ['x'.repeat(150) + 'apple', 'x'.repeat(40) + 'apple'], 'apple'],
+    [
+      'one character, near and past the distance',
+      ['s', 'xs', 'x'.repeat(59) + 's', 'x'.repeat(60) + 's', 'x'.repeat(61) + 's', 'x s s', 'abc', ' S'],
+      's',
+    ],
     ['words parted by tabs and no-break spaces', ['red\tapple', 'red\u00a0apple pie', 'red apple'], 'apple'],
     ['equal strings, tied in list order', ['pear', 'bear', 'pear', ' pear '], 'pear'],
     ['repeated letters', ['aaaa', 'aaaaaaaab', 'baaa', 'a a a a a'], 'aaaaa'],
