@@ -18,6 +18,23 @@ const SEARCH_BAR_REVEAL_MS = 400;
 /** The reveal: 400 ms on the standard ease curve, run backwards when the bar hides. */
 export const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
 
+/**
+ * Runs `task` once the screen's first two frames are drawn (the second one starts its entrance);
+ * returns a cancel function, which also cancels what `task` returned.
+ */
+function afterFirstFrames(task: () => () => void): () => void {
+  let cancelTask: (() => void) | null = null;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      cancelTask = task();
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}
+
 export interface SearchBarOverlayProps {
   readonly model: SearchBarModel;
   readonly onQueryChanged: (query: string) => void;
@@ -35,7 +52,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
   // on the way to a screen's first frame. It is kept, and empties itself each time the bar closes.
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
-  useEffect(() => (opened ? undefined : whenIdle(() => setOpened(true))), [opened]);
+  useEffect(() => (opened ? undefined : afterFirstFrames(() => whenIdle(() => setOpened(true)))), [opened]);
   const scope = useDefinitionScope();
   useEffect(() => {
     if (!open) return;
