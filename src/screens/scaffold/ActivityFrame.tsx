@@ -1,8 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   backgroundDecoration,
   type ActivityDefinition,
+  type AppDefinition,
   type DrawerDefinition,
   type ThemeSpec,
 } from '../../definition';
@@ -14,6 +15,7 @@ import {
   useShellServices,
   useShellState,
   useShellStore,
+  whenIdle,
 } from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
@@ -57,6 +59,33 @@ function InFront({ frame, themeSpec }: { frame: RefObject<HTMLElement | null>; t
   return null;
 }
 
+const themesMadeAhead = new WeakSet<AppDefinition>();
+
+/**
+ * Makes the toolkit themes of the app's other screens while the app is idle, one theme per task, so
+ * that the first visit of a screen in a theme of its own does not make its theme on the way to its
+ * first frame.
+ */
+function useThemesMadeAhead(definition: AppDefinition): void {
+  useEffect(() => {
+    if (themesMadeAhead.has(definition)) return;
+    themesMadeAhead.add(definition);
+    const themes = new Set<ThemeSpec>();
+    for (const entry of definition.activities) themes.add(entry.definition.theme ?? definition.theme);
+    // The themes serve the whole app, so the work goes on when this screen goes.
+    const pending = [...themes];
+    const next = () => {
+      const theme = pending.shift();
+      if (theme !== undefined)
+        whenIdle(() => {
+          toMuiTheme(theme);
+          next();
+        });
+    };
+    next();
+  }, [definition]);
+}
+
 export interface ActivityFrameProps {
   readonly activity: ActivityDefinition;
   /** The screen's column: app bar and body. It fills the height the banner strip leaves. */
@@ -70,6 +99,7 @@ export interface ActivityFrameProps {
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   useAfterScreenFrame();
   const definition = useAppDefinition();
+  useThemesMadeAhead(definition);
   const themeSpec = activity.theme ?? definition.theme;
   const theme = useMemo(() => toMuiTheme(themeSpec), [themeSpec]);
   const hasDrawer = activity.navigationMode === DRAWER_MODE;
