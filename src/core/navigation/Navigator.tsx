@@ -351,7 +351,7 @@ const PageView = memo(function PageView({ page, index, state, build, onBack }: P
     <PageContext.Provider value={value}>
       <PageInFrontContext.Provider value={isTop}>
         <div
-          className={`navigator-page navigator-page--${state}${index > 0 ? ' navigator-page--pushed' : ''}`}
+          className={`navigator-page navigator-page--${state}${index > 0 && state !== 'leaving' ? ' navigator-page--pushed' : ''}`}
           aria-hidden={isTop ? undefined : true}
           inert={!isTop}
           data-route={page.route}
