@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAxeClean } from './axe';
-import { answerPings, expect, test } from './fixtures';
+import { answerPings, expect, seedPreferences, test } from './fixtures';
 import {
   closeAdButton,
   drawer,
@@ -22,6 +22,17 @@ const appErrors = (errors: readonly string[]) =>
 /** What the navigator's live region said last. */
 const announced = (page: Page) =>
   page.locator('.screen-announcer [data-text]').last().getAttribute('data-text');
+
+/** Starts the app with the rating prompt due and returns its dialog, once shown. */
+async function showRateDialog(page: Page): Promise<Locator> {
+  await seedPreferences(page, { rateApp_minimumDate: String(Date.now() - 60_000), rateApp_launches: '4' });
+  await startApp(page);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  // Any build after the prompt has loaded its state offers it; About is one more build.
+  await openAbout(page).catch(() => {});
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
 
 const THE_GUIDE = ['step 1', 'step 2', 'step 3', 'step 4', 'step 5'];
 
@@ -69,22 +80,11 @@ test.describe('axe finds nothing', () => {
 
   test('on the rate dialog', async ({ app }) => {
     const { page } = app;
-    await page.addInitScript(
-      (values) => {
-        if (sessionStorage.getItem('rating-seeded') !== null) return;
-        sessionStorage.setItem('rating-seeded', '1');
-        for (const [key, value] of values) localStorage.setItem(`CapacitorStorage.${key}`, value);
-      },
-      Object.entries({ rateApp_minimumDate: String(Date.now() - 60_000), rateApp_launches: '4' }),
-    );
-    await startApp(page);
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    // Any build after the prompt has loaded its state offers it; About is one more build.
-    await openAbout(page).catch(() => {});
-    await expect(dialog).toBeVisible();
+    await showRateDialog(page);
     await expectAxeClean(page, 'rate dialog');
     expect(app.errors).toEqual([]);
   });
+
   // This app offers no search control and no overflow menu: the second example app's tests scan
   // those in the browser (e2e/apps/tidepool.test.ts).
 });
@@ -229,18 +229,7 @@ test.describe('touch targets of at least 48 x 48', () => {
   }) => {
     const { page } = app;
     await answerPings(page);
-    await page.addInitScript(
-      (values) => {
-        if (sessionStorage.getItem('rating-seeded') !== null) return;
-        sessionStorage.setItem('rating-seeded', '1');
-        for (const [key, value] of values) localStorage.setItem(`CapacitorStorage.${key}`, value);
-      },
-      Object.entries({ rateApp_minimumDate: String(Date.now() - 60_000), rateApp_launches: '4' }),
-    );
-    await startApp(page);
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await openAbout(page).catch(() => {});
-    await expect(dialog).toBeVisible();
+    const dialog = await showRateDialog(page);
     await waitForAnimations(page);
     for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
       const { drawn, hits } = await tapArea(dialog.getByRole('button', { name }));

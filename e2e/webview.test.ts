@@ -40,9 +40,16 @@ const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 /** The document in the web view of the screen on top, once loaded. */
 async function pageFrame(page: Page): Promise<Frame> {
-  const element = await topPage(page).locator('iframe').elementHandle();
-  const frame = await element!.contentFrame();
-  await frame!.waitForLoadState('load');
+  let frame: Frame | null = null;
+  // A page that comes without its guard is shown again from its text in a new frame: the frame
+  // first found may be gone before it loads, so the one that stays is taken.
+  await expect(async () => {
+    const element = await topPage(page).locator('iframe').elementHandle();
+    frame = await element.contentFrame();
+    expect(frame).not.toBeNull();
+    await frame!.waitForLoadState('load');
+    expect(frame!.isDetached()).toBe(false);
+  }).toPass();
   return frame!;
 }
 
