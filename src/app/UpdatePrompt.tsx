@@ -1,30 +1,27 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart } from '../core';
 import type { AppUpdates } from '../platform/appUpdates';
+
+// The snackbar and its transition come in a chunk of their own: most starts never show them.
+const View = lazyPart(
+  () => import('./UpdatePromptView'),
+  (module) => module.UpdatePromptView,
+);
+
+/** Fetches the prompt's chunk while the app is idle, so that it shows at once when due. */
+export const preloadUpdatePrompt = View.preload;
 
 /**
  * Says that a new version of the web app is ready. It takes over by itself at the next start;
  * "Reload" takes it now, "Later" leaves the running version alone.
  */
 export function UpdatePrompt({ updates }: { updates: AppUpdates }) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => updates.onReady(() => setOpen(true)), [updates]);
+  const [ready, setReady] = useState(false);
+  useEffect(() => updates.onReady(() => setReady(true)), [updates]);
+  if (!ready) return null;
   return (
-    <Snackbar
-      open={open}
-      message="A new version is ready"
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        <>
-          <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => setOpen(false)}>
-            Later
-          </Button>
-          <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => updates.applyNow()}>
-            Reload
-          </Button>
-        </>
-      }
-    />
+    <Suspense fallback={null}>
+      <View.Component updates={updates} />
+    </Suspense>
   );
 }

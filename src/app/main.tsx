@@ -1,7 +1,7 @@
 import appFile from 'virtual:app-definition';
 import './index.css';
 import pictures from 'virtual:app-pictures';
-import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
 import { appColumn, whenIdle } from '../core';
@@ -15,6 +15,7 @@ import { preloadRateDialog } from '../rating';
 import { preloadScreens, screenFactory } from '../screens';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
+import { preloadUpdatePrompt } from './UpdatePrompt';
 
 // Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
 watchPolicyViolations((violation) => print(violationLine(violation)));
@@ -55,9 +56,10 @@ function start(): void {
           },
         }),
       pictures,
-      // The root starts (and sets up the rating prompt) within this step, before the user id is
-      // handed over.
-      mount: (root) => flushSync(() => reactRoot.render(root)),
+      // The first render is a transition: React builds the tree in slices that yield to the page
+      // between them, so that no task holds the page for long; the start screen's frame, painted
+      // from the page itself, stays in place until the app's first commit draws it again.
+      mount: (root) => startTransition(() => reactRoot.render(root)),
       openUrl: (url) => urlOpener.openUrl(url),
     });
   } catch (error) {
@@ -81,5 +83,7 @@ nextTask.port2.postMessage(null);
 // Once the start screen is drawn, the parts it does not draw are fetched in the background, so
 // that no tap waits for the network; a service worker keeps them for launches without one.
 whenIdle(() => {
-  void preloadScreens().then(() => preloadRateDialog().catch(() => {}));
+  void preloadScreens()
+    .then(() => preloadRateDialog().catch(() => {}))
+    .then(() => preloadUpdatePrompt().catch(() => {}));
 });

@@ -47,7 +47,7 @@ async function freshProcess() {
     });
 
   const start = (definition: AppDefinition) => {
-    let services: RootAppProps['services'] | undefined;
+    let props: RootAppProps | undefined;
     const started = startup.startApp({
       platform,
       buildDefinition: () => definition,
@@ -55,11 +55,11 @@ async function freshProcess() {
       mount: (root: ReactNode) => {
         events.push(`mount, ${platform.admob.interstitials.length} interstitial(s) created`);
         expect(platform.splashScreen.hideCount).toBe(0);
-        services = (root as ReactElement<RootAppProps>).props.services;
+        props = (root as ReactElement<RootAppProps>).props;
       },
       openUrl: async () => {},
     });
-    return { ...started, services: services! };
+    return { ...started, services: props!.services, props: props! };
   };
   return { ads, ping, platform, events, lines: captured.lines, lumafen, start, http };
 }
@@ -140,5 +140,26 @@ describe('startApp', () => {
     expect(launcher.interceptors[0]).toBeInstanceOf(ping.AnalyticsLaunchListener);
     expect(services.bannerFor(definition.activities[0].definition)).toBeNull();
     expect(events).toEqual(['mount, 0 interstitial(s) created']);
+  });
+  it('sets the rating prompt up with the published definition once the first screen frame is drawn', async () => {
+    const { platform, lumafen, start } = await freshProcess();
+    const definition = lumafen();
+    const { props, services } = start(definition);
+    const screen = {
+      modal: { show: async () => undefined },
+      launch: { push: () => {}, closeDrawer: () => {} },
+    };
+    const launchWrites = () => platform.preferences.writes.filter(([key]) => key.endsWith('launches'));
+
+    // The root starts and builds its first screen: nothing of the prompt is read or counted yet.
+    props.onStart?.(definition);
+    await settle();
+    expect(launchWrites()).toEqual([]);
+
+    // That screen's frame is drawn: this start is counted, once, however many frames follow.
+    services.afterScreenFrame(screen);
+    services.afterScreenFrame(screen);
+    await settle();
+    expect(launchWrites()).toEqual([[expect.stringMatching(/launches$/), '1']]);
   });
 });

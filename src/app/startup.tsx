@@ -99,11 +99,23 @@ export function startApp({
     ratingChannel: platform.ratingChannel,
     os: platform.device.os,
   });
+  // The root hands over the definition it publishes when it starts; the prompt is set up with it
+  // once the first screen's frame is drawn. The root's first build is spread over several tasks,
+  // so that the prompt's state, read meanwhile, would otherwise be loaded before that frame and the
+  // prompt shown over the start screen: it is loaded while the start screen is up, and the next
+  // screen built offers it, as when that frame came at once.
+  let started: AppDefinition | null = null;
+  const setUpRatePrompt = () => {
+    if (started !== null) void ratePrompt.setUp(started);
+  };
   const services: ShellServices = {
     launcher,
     bannerFor: (activity) => banners.bannerFor(activity),
     BannerView: platform.admob.BannerView,
-    afterScreenFrame: (context) => void ratePrompt.showIfDue(context),
+    afterScreenFrame: (context) => {
+      void ratePrompt.showIfDue(context);
+      setUpRatePrompt();
+    },
     openUrl,
     statusBar: platform.statusBar,
     pictures,
@@ -116,13 +128,14 @@ export function startApp({
       screens={screens}
       backButton={platform.backButton}
       updates={platform.appUpdates}
-      onStart={(published) => void ratePrompt.setUp(published)}
+      onStart={(published) => (started = published)}
     />,
   );
-  // The start screen is committed: the launch screen goes once its first frame is drawn.
+  // The start screen's frame is on the page (painted from the page itself until the root's first
+  // commit draws it again): the launch screen goes.
   platform.splashScreen.hide();
 
-  // 12. The analytics user id, once the root has started; nothing waits for it.
+  // 12. The analytics user id, once the root is attached; nothing waits for it.
   void setAnalyticsUserId(definition, platform.flurry);
 
   return { definition, launcher };

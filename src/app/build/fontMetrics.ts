@@ -13,30 +13,19 @@ export interface FontMetrics {
   readonly xWidthAvg: number;
 }
 
-/** The stand-in: Arial where it is installed, its metric twins elsewhere. */
+/**
+ * The stand-in: Arial where it is installed, its metric twins elsewhere. Each name is a full name,
+ * which `local()` matches on every platform; the PostScript twins of the same faces ("ArialMT") are
+ * left out: each name tried is a font lookup in the first layout, and some cost tens of milliseconds
+ * on a slow CPU (four times the first layout of the whole start screen on Linux).
+ */
 const LOCAL_FACES = {
-  regular: ['Arial', 'ArialMT', 'Liberation Sans', 'LiberationSans', 'Arimo', 'Helvetica'],
-  bold: [
-    'Arial Bold',
-    'Arial-BoldMT',
-    'Liberation Sans Bold',
-    'LiberationSans-Bold',
-    'Arimo Bold',
-    'Helvetica Bold',
-  ],
-  italic: [
-    'Arial Italic',
-    'Arial-ItalicMT',
-    'Liberation Sans Italic',
-    'LiberationSans-Italic',
-    'Arimo Italic',
-    'Helvetica Oblique',
-  ],
+  regular: ['Arial', 'Liberation Sans', 'Arimo', 'Helvetica'],
+  bold: ['Arial Bold', 'Liberation Sans Bold', 'Arimo Bold', 'Helvetica Bold'],
+  italic: ['Arial Italic', 'Liberation Sans Italic', 'Arimo Italic', 'Helvetica Oblique'],
   boldItalic: [
     'Arial Bold Italic',
-    'Arial-BoldItalicMT',
     'Liberation Sans Bold Italic',
-    'LiberationSans-BoldItalic',
     'Arimo Bold Italic',
     'Helvetica Bold Oblique',
   ],

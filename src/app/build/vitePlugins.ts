@@ -416,9 +416,11 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
               preloads.add(font.fileName);
             }
           }
-          for (const file of preloads) {
-            head.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`);
-          }
+          // In the body, not the head: Chromium holds the first paint for a font preload met before the
+          // body (up to 100 ms after it), where the stand-in faces would draw the text in its place.
+          const body = [...preloads].map(
+            (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`,
+          );
 
           const title = paint.title.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
           page = allowStyleInPolicy(page, styles);
@@ -429,6 +431,7 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
             )
             .replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`)
             .replace('</head>', `${head.join('\n')}\n<style>${styles}</style>\n</head>`)
+            .replace(/<body>\s*/, (tag) => `${tag}${body.map((link) => `${link}\n    `).join('')}`)
             .replace(/<div id="root"><\/div>/, `<div id="root">${paint.html}</div>`);
         },
       },
