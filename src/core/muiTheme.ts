@@ -80,7 +80,7 @@ export function toMuiTheme(themeSpec: ThemeSpec): Theme {
   if (known !== undefined) return known;
   const hash = deepHash(themeSpec);
   const sameHash = madeByValue.get(hash) ?? [];
-  const equal = sameHash.find(([spec]) => deepEqual(spec, themeSpec));
+  const equal = sameHash.find(([other]) => deepEqual(other, themeSpec));
   const theme = equal?.[1] ?? createMuiTheme(themeSpec);
   if (equal === undefined) madeByValue.set(hash, [...sameHash, [themeSpec, theme]]);
   made.set(themeSpec, theme);

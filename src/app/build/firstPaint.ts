@@ -91,25 +91,27 @@ function style(declarations: Record<string, string | number | null | undefined>)
   );
 }
 
-function textCss(spec: TextStyleSpec | null): Record<string, string | undefined> {
-  if (spec === null) return {};
-  const color = spec.color !== null ? spec.color : (spec.foreground ?? null);
+function textCss(textStyle: TextStyleSpec | null): Record<string, string | undefined> {
+  if (textStyle === null) return {};
+  const color = textStyle.color !== null ? textStyle.color : (textStyle.foreground ?? null);
   return {
-    'font-family': fontStack(spec.fontFamily),
-    'font-size': `${spec.fontSize}px`,
-    'font-weight': String(spec.fontWeight),
-    'font-style': spec.italic ? 'italic' : 'normal',
-    'letter-spacing': spec.letterSpacing === undefined ? undefined : `${spec.letterSpacing}px`,
+    'font-family': fontStack(textStyle.fontFamily),
+    'font-size': `${textStyle.fontSize}px`,
+    'font-weight': String(textStyle.fontWeight),
+    'font-style': textStyle.italic ? 'italic' : 'normal',
+    'letter-spacing': textStyle.letterSpacing === undefined ? undefined : `${textStyle.letterSpacing}px`,
     color: color === null ? undefined : cssColor(color),
   };
 }
 
-function faceOf(spec: TextStyleSpec | null): TextFace[] {
-  return spec === null ? [] : [{ family: spec.fontFamily, weight: spec.fontWeight, italic: spec.italic }];
+function faceOf(textStyle: TextStyleSpec | null): TextFace[] {
+  return textStyle === null
+    ? []
+    : [{ family: textStyle.fontFamily, weight: textStyle.fontWeight, italic: textStyle.italic }];
 }
 
-function isVisible(spec: TextStyleSpec | null): boolean {
-  const color = spec === null ? null : (spec.color ?? spec.foreground ?? null);
+function isVisible(textStyle: TextStyleSpec | null): boolean {
+  const color = textStyle === null ? null : (textStyle.color ?? textStyle.foreground ?? null);
   return color === null || color >>> 24 !== 0;
 }
 
@@ -138,9 +140,15 @@ class Collector {
   }
 
   /** A text; its face counts as the start screen's unless the text shows nothing (a blank line). */
-  text(spec: TextStyleSpec | null, text: string, css: Record<string, string | number>, tag = 'span'): string {
-    if (isVisible(spec) && text.trim().replace(/\u200b/g, '') !== '') this.faces.push(...faceOf(spec));
-    return `<${tag} style="${style({ ...textCss(spec), ...css })}">${escapeHtml(text)}</${tag}>`;
+  text(
+    textStyle: TextStyleSpec | null,
+    text: string,
+    css: Record<string, string | number>,
+    tag = 'span',
+  ): string {
+    if (isVisible(textStyle) && text.trim().replace(/\u200b/g, '') !== '')
+      this.faces.push(...faceOf(textStyle));
+    return `<${tag} style="${style({ ...textCss(textStyle), ...css })}">${escapeHtml(text)}</${tag}>`;
   }
 }
 
@@ -199,8 +207,8 @@ function card(
   out: Collector,
 ): string {
   const onSurface = theme.colorScheme.onSurface;
-  const fallback = (spec: TextStyleSpec | null): TextStyleSpec | null =>
-    spec === null ? null : { ...spec, color: onSurface };
+  const fallback = (textStyle: TextStyleSpec | null): TextStyleSpec | null =>
+    textStyle === null ? null : { ...textStyle, color: onSurface };
   const titleStyle = component.titleStyle ?? fallback(theme.textTheme.headline6);
   const subtitleStyle = component.subtitleStyle ?? fallback(theme.textTheme.subtitle2);
   const side = component.shape.side;

@@ -47,14 +47,14 @@ import {
 } from '../theme';
 import type { CardShape, Color, IconFontFamily, IconRef, Radius, TextStyleSpec } from '../values';
 import type {
-  ActivitySpec,
+  ActivityInput,
   AppBarActionFile,
   AppBarStyleFile,
   AppFile,
   CardShapeFile,
   ColorSchemeFile,
-  ComponentSpec,
-  IconSpecFile,
+  ComponentInput,
+  IconFile,
   TextStyleFile,
   ThemeSpecFile,
 } from './schema';
@@ -80,7 +80,7 @@ export function parseColor(text: string): Color {
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
 }
 
-function codePointOf(icon: IconSpecFile): number {
+function codePointOf(icon: IconFile): number {
   const value = icon.codePoint;
   if (value === undefined)
     throw new Error(`The icon "${icon.name}" was not given a code point when the file was prepared.`);
@@ -88,7 +88,7 @@ function codePointOf(icon: IconSpecFile): number {
 }
 
 /** Material icons named in the file stay named: the Material Icons font draws a name as it is. */
-function iconOf(icon: IconSpecFile): IconRef {
+function iconOf(icon: IconFile): IconRef {
   if (icon.family === 'MaterialIcons' && icon.name !== undefined) {
     return { name: icon.name, fontFamily: 'MaterialIcons', matchTextDirection: false };
   }
@@ -252,49 +252,49 @@ export function loadAppDefinition(
   // Themes first; then every activity, before the components that open them; then the entries, the
   // drawer and last the definition itself.
   const appTheme = themeOf(file.theme);
-  const common = (spec: ActivitySpec): ActivityFields => ({
-    route: spec.route,
-    icon: iconOf(spec.icon),
-    title: spec.title,
-    searchKeywords: spec.searchKeywords,
-    navigationMode: spec.navigationMode,
-    appBarActions: actions(spec.appBarActions),
-    theme: spec.theme === null ? null : themeOf(spec.theme),
-    backgroundImage: spec.backgroundImage === null ? null : asset(spec.backgroundImage),
-    showBanner: spec.showBanner,
-    bannerSourceIds: spec.bannerSourceIds,
-    interstitialSourceIds: spec.interstitialSourceIds,
-    permissions: spec.permissions,
+  const common = (input: ActivityInput): ActivityFields => ({
+    route: input.route,
+    icon: iconOf(input.icon),
+    title: input.title,
+    searchKeywords: input.searchKeywords,
+    navigationMode: input.navigationMode,
+    appBarActions: actions(input.appBarActions),
+    theme: input.theme === null ? null : themeOf(input.theme),
+    backgroundImage: input.backgroundImage === null ? null : asset(input.backgroundImage),
+    showBanner: input.showBanner,
+    bannerSourceIds: input.bannerSourceIds,
+    interstitialSourceIds: input.interstitialSourceIds,
+    permissions: input.permissions,
   });
   const definitions = new Map<string, ActivityDefinition>();
-  for (const spec of file.activities) {
-    const fields = common(spec);
-    switch (spec.kind) {
+  for (const input of file.activities) {
+    const fields = common(input);
+    switch (input.kind) {
       case 'dashboard':
         definitions.set(
-          spec.route,
+          input.route,
           new DashboardDefinition({
             ...fields,
-            columns: spec.columns,
-            componentRefs: spec.componentRefs.map((ref) => new ComponentRef(ref.ownerRoute, ref.key)),
+            columns: input.columns,
+            componentRefs: input.componentRefs.map((ref) => new ComponentRef(ref.ownerRoute, ref.key)),
           }),
         );
         break;
       case 'customPage':
         definitions.set(
-          spec.route,
-          new CustomPageDefinition({ ...fields, pageUrl: `${assetBaseUrl}${asset(spec.page)}` }),
+          input.route,
+          new CustomPageDefinition({ ...fields, pageUrl: `${assetBaseUrl}${asset(input.page)}` }),
         );
         break;
       case 'about':
         definitions.set(
-          spec.route,
+          input.route,
           new AboutDefinition({
             ...fields,
-            aboutVersion: spec.aboutVersion,
-            author: spec.author,
-            developerPageUrl: spec.developerPageUrl,
-            aboutAppBarActions: actions(spec.aboutAppBarActions),
+            aboutVersion: input.aboutVersion,
+            author: input.author,
+            developerPageUrl: input.developerPageUrl,
+            aboutAppBarActions: actions(input.aboutAppBarActions),
           }),
         );
         break;
@@ -306,38 +306,38 @@ export function loadAppDefinition(
     return found;
   };
 
-  const card = (spec: Exclude<ComponentSpec, { kind: 'titleListGroup' }>): CardFields => ({
-    columns: spec.columns,
-    rows: spec.rows,
-    margin: { ...spec.margin },
-    shape: cardShape(spec.shape),
-    image: asset(spec.image),
-    imageText: spec.imageText,
-    title: spec.title,
-    titleStyle: optionalStyle(spec.titleStyle),
-    subtitleStyle: optionalStyle(spec.subtitleStyle),
-    iconStyle: iconStyle(spec.iconStyle),
+  const card = (input: Exclude<ComponentInput, { kind: 'titleListGroup' }>): CardFields => ({
+    columns: input.columns,
+    rows: input.rows,
+    margin: { ...input.margin },
+    shape: cardShape(input.shape),
+    image: asset(input.image),
+    imageText: input.imageText,
+    title: input.title,
+    titleStyle: optionalStyle(input.titleStyle),
+    subtitleStyle: optionalStyle(input.subtitleStyle),
+    iconStyle: iconStyle(input.iconStyle),
   });
-  const component = (spec: ComponentSpec): DashboardComponent => {
-    switch (spec.kind) {
+  const component = (input: ComponentInput): DashboardComponent => {
+    switch (input.kind) {
       case 'titleListGroup':
         return new TitleListGroup(
-          spec.title,
-          { columns: spec.tile.columns, rows: spec.tile.rows },
-          optionalStyle(spec.titleStyle),
-          optionalStyle(spec.unusedStyle),
-          { ...spec.padding },
+          input.title,
+          { columns: input.tile.columns, rows: input.tile.rows },
+          optionalStyle(input.titleStyle),
+          optionalStyle(input.unusedStyle),
+          { ...input.padding },
         );
       case 'dashboardButton':
-        return new DashboardButton(card(spec), activity(spec.target));
+        return new DashboardButton(card(input), activity(input.target));
       case 'linkCard':
-        return new LinkCard(card(spec), spec.url);
+        return new LinkCard(card(input), input.url);
     }
   };
 
-  const activities: ActivityEntry[] = file.activities.map((spec) => {
-    const components = new Map(Object.entries(spec.components).map(([key, c]) => [key, component(c)]));
-    const definition = activity(spec.route);
+  const activities: ActivityEntry[] = file.activities.map((input) => {
+    const components = new Map(Object.entries(input.components).map(([key, c]) => [key, component(c)]));
+    const definition = activity(input.route);
     if (definition instanceof DashboardDefinition) return new DashboardEntry(components, definition);
     if (definition instanceof CustomPageDefinition) return new CustomPageEntry(components, definition);
     return new AboutEntry(components, definition as AboutDefinition);

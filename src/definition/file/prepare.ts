@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import type { Environment } from '../settings';
 import { formatPath, issueMessage, problemsOf, type Problem } from './problems.ts';
 import { referenceProblems, type FileChecks } from './references.ts';
-import { AppFileSchema, type AppFile, type IconSpecFile } from './schema.ts';
+import { AppFileSchema, type AppFile, type IconFile } from './schema.ts';
 import { pathKey, substituteSettings } from './substitute.ts';
 
 export type { FileChecks } from './references';
@@ -67,7 +67,7 @@ function resolveIconNames(file: AppFile, checks: FileChecks): AppFile {
   const visit = (node: unknown): unknown => {
     if (Array.isArray(node)) return node.map(visit);
     if (node === null || typeof node !== 'object') return node;
-    const icon = node as Partial<IconSpecFile>;
+    const icon = node as Partial<IconFile>;
     if (typeof icon.family === 'string' && icon.family !== 'MaterialIcons' && typeof icon.name === 'string') {
       return { family: icon.family, codePoint: checks.iconCodePoint(icon.family, icon.name) };
     }

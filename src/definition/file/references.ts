@@ -2,7 +2,7 @@
  * What the schema cannot see: every key and route a file names must exist, routes are unique, the
  * start route is an activity's, every asset is there and every font is bundled.
  */
-import type { AppFile, IconSpecFile, TextStyleFile } from './schema';
+import type { AppFile, IconFile, TextStyleFile } from './schema';
 import type { Problem } from './problems';
 
 type Path = (string | number)[];
@@ -45,7 +45,7 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
       problem(path, `the assets folder has no file "${value}"`);
     }
   };
-  const icon = (path: Path, value: IconSpecFile) => {
+  const icon = (path: Path, value: IconFile) => {
     if (value.name === undefined) return;
     const known =
       value.family === 'MaterialIcons'

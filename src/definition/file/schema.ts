@@ -90,7 +90,7 @@ const CodePoint = v.union([
   ),
 ]);
 
-export const IconSpec = v.pipe(
+export const IconInput = v.pipe(
   record(
     {
       family: IconFamily,
@@ -246,10 +246,10 @@ export const Theme = v.pipe(
   ),
 );
 
-export const AppBarActionSpec = v.pipe(
+export const AppBarActionInput = v.pipe(
   record(
     {
-      icon: IconSpec,
+      icon: IconInput,
       iconSize: v.optional(nonNegative, 24),
       iconPadding: v.optional(nonNegative, 8),
       label: text,
@@ -265,7 +265,7 @@ export const AppBarActionSpec = v.pipe(
   ),
 );
 
-const ActionList = v.optional(v.nullable(v.array(keyOr(AppBarActionSpec, 'appBarActions'))), null);
+const ActionList = v.optional(v.nullable(v.array(keyOr(AppBarActionInput, 'appBarActions'))), null);
 
 const TileSpan = record(
   { columns: positiveWhole, rows: v.optional(v.nullable(positiveWhole), null) },
@@ -325,7 +325,7 @@ const ComponentRef = record(
 const activityEntries = {
   route: Route,
   title: text,
-  icon: IconSpec,
+  icon: IconInput,
   searchKeywords: v.optional(v.array(text), []),
   navigationMode: v.pipe(
     v.picklist(NAVIGATION_MODES),
@@ -410,7 +410,7 @@ export const AppFileSchema = record(
     colorSchemes: v.optional(v.record(v.string(), ColorScheme), {}),
     themes: v.optional(v.record(v.string(), Theme), {}),
     textStyles: v.optional(v.record(v.string(), TextStyle), {}),
-    appBarActions: v.optional(v.record(v.string(), AppBarActionSpec), {}),
+    appBarActions: v.optional(v.record(v.string(), AppBarActionInput), {}),
     activities: v.pipe(v.array(Activity), v.minLength(1)),
     drawer: record(
       {
@@ -466,22 +466,22 @@ export const AppFileSchema = record(
 );
 
 export type AppFile = v.InferOutput<typeof AppFileSchema>;
-export type ActivitySpec = AppFile['activities'][number];
-export type ComponentSpec = v.InferOutput<typeof Component>;
+export type ActivityInput = AppFile['activities'][number];
+export type ComponentInput = v.InferOutput<typeof Component>;
 export type ThemeSpecFile = v.InferOutput<typeof Theme>;
 export type TextStyleFile = v.InferOutput<typeof TextStyle>;
-export type IconSpecFile = v.InferOutput<typeof IconSpec>;
+export type IconFile = v.InferOutput<typeof IconInput>;
 export type CardShapeFile = v.InferOutput<typeof CardShape>;
 export type AppBarStyleFile = v.InferOutput<typeof AppBarStyle>;
 export type ColorSchemeFile = v.InferOutput<typeof ColorScheme>;
-export type AppBarActionFile = v.InferOutput<typeof AppBarActionSpec>;
+export type AppBarActionFile = v.InferOutput<typeof AppBarActionInput>;
 
 /** The parts of the format that the JSON Schema names once and refers to. */
 export const SCHEMA_DEFINITIONS = {
   Color,
   Route,
   AssetPath,
-  Icon: IconSpec,
+  Icon: IconInput,
   Insets,
   BorderSide,
   Radius,
@@ -492,7 +492,7 @@ export const SCHEMA_DEFINITIONS = {
   TextTable,
   AppBarStyle,
   Theme,
-  AppBarAction: AppBarActionSpec,
+  AppBarAction: AppBarActionInput,
   TileSpan,
   Component,
   ComponentRef,
