@@ -100,3 +100,26 @@ test('the start screen fetches only the faces it draws, its icon fonts cut to th
   for (const icon of icons) expect(icon.bytes).toBeLessThan(8_000);
   expect(app.errors).toEqual([]);
 });
+
+test('the start runs on the scripts the page itself names, each compiled as it arrives', async ({ app }) => {
+  const { page } = app;
+  const html = await (await page.request.get('/')).text();
+  const named = new Set([...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  expect(named.size).toBeGreaterThan(1);
+  // A script the page does not name is held: the start must not wait for one.
+  const held: string[] = [];
+  await page.route('**/assets/*.js', (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\//, '');
+    if (named.has(path)) return route.continue();
+    held.push(path);
+  });
+  await answerPings(page, { isEnabled: false });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await expect(page.getByRole('heading', { name: 'steps' })).toBeVisible();
+  for (const path of named) {
+    const body = await (await page.request.get(`/${path}`)).text();
+    expect(body.startsWith('//# allFunctionsCalledOnLoad\n'), path).toBe(true);
+  }
+  expect(app.errors).toEqual([]);
+});

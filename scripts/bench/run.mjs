@@ -70,7 +70,11 @@ async function buildAll() {
   });
 }
 
-/** The app's first script and everything it imports statically, gzip-compressed, from the manifest. */
+/**
+ * The app's first script and everything it evaluates as the app starts, gzip-compressed, from the
+ * manifest: what it imports, and what it imports dynamically at once (the later steps of the start,
+ * which the page preloads), each with what that imports.
+ */
 function startBundleGzip() {
   const manifest = JSON.parse(readFileSync(join(OUT, 'app', '.vite', 'manifest.json'), 'utf8'));
   const seen = new Set();
@@ -79,7 +83,11 @@ function startBundleGzip() {
     seen.add(key);
     for (const next of manifest[key].imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const next of chunk.dynamicImports ?? []) visit(next);
+  }
   let bytes = 0;
   for (const key of seen) {
     const file = manifest[key].file;

@@ -1,89 +1,20 @@
-import appFile from 'virtual:app-definition';
+// The page's first script. Its evaluation is spread over three tasks, so that none holds the page
+// for long on a slow phone: this script with React, the toolkit's parts in the next task, and the
+// app's own modules (./start) in the one after. The page fetches all three at once (it preloads
+// the later two), so no round trip comes between them.
 import './index.css';
-import pictures from 'virtual:app-pictures';
-import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
-import { appColumn, whenIdle } from '../core';
-import { loadAppDefinition } from '../definition';
-import { UrlOpener } from '../links';
-import { selectPlatform } from '../platform';
-import { readTestAdSettings } from '../platform/admob';
-import { print, printError } from '../platform/log';
-import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
-import { preloadRateDialog } from '../rating';
-import { preloadScreens, screenFactory } from '../screens';
-import { StartFailure } from './StartFailure';
-import { startApp } from './startup';
-import { preloadUpdatePrompt } from './UpdatePrompt';
+import { nextTask } from './nextTask';
 
-// Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
-watchPolicyViolations((violation) => print(violationLine(violation)));
-// Each build setting is read by its own name, so that the bundle carries only these and never the
-// whole environment of the build machine; the build has checked them all.
-const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
-const platform = selectPlatform({
-  testAds: {
-    ...readTestAdSettings({
-      VITE_TEST_ADS_FILL: import.meta.env.VITE_TEST_ADS_FILL,
-      VITE_TEST_ADS_DELAY_MS: import.meta.env.VITE_TEST_ADS_DELAY_MS,
-    }),
-    overlayContainer: appColumn,
-  },
-  storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
-  ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
-});
-const urlOpener = new UrlOpener(platform.urlLauncher);
-const container = document.getElementById('root');
-if (container === null) throw new Error('The page has no #root element.');
-// One root for the page: the app's, or the reason it could not start. Errors a page's boundary
-// caught are already printed by it.
-const reactRoot = createRoot(container, { onCaughtError: () => {} });
+// Re-exported so that the bundle evaluates them with this script, not with a later one.
+export { createRoot } from 'react-dom/client';
+export { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 
-function start(): void {
-  try {
-    startApp({
-      platform,
-      screens: screenFactory,
-      buildDefinition: () =>
-        loadAppDefinition(appFile, {
-          fonts: platform.fonts,
-          os: platform.device.os,
-          assetBaseUrl: new URL('./', document.baseURI).href,
-          adSources: {
-            banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-            interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-          },
-        }),
-      pictures,
-      // The first render is a transition: React builds the tree in slices that yield to the page
-      // between them, so that no task holds the page for long; the start screen's frame, painted
-      // from the page itself, stays in place until the app's first commit draws it again.
-      mount: (root) => startTransition(() => reactRoot.render(root)),
-      openUrl: (url) => urlOpener.openUrl(url),
-    });
-  } catch (error) {
-    // Start-up stops before the first frame; the page says why instead of staying blank.
-    printError(error);
-    reactRoot.render(<StartFailure error={error} />);
-    // On a phone the launch screen would hide the reason.
-    platform.splashScreen.hide();
-  }
-}
+const later = (load: () => Promise<unknown>) =>
+  new Promise<void>((resolve, reject) => nextTask(() => load().then(() => resolve(), reject)));
 
-// The bundle's evaluation and the start-up each run as a task of their own, so that neither holds
-// the page for long; the start-up itself is still one synchronous pass.
-const nextTask = new MessageChannel();
-nextTask.port1.onmessage = () => {
-  nextTask.port1.close();
-  start();
-};
-nextTask.port2.postMessage(null);
-
-// Once the start screen is drawn, the parts it does not draw are fetched in the background, so
-// that no tap waits for the network; a service worker keeps them for launches without one.
-whenIdle(() => {
-  void preloadScreens()
-    .then(() => preloadRateDialog().catch(() => {}))
-    .then(() => preloadUpdatePrompt().catch(() => {}));
-});
+later(() => import('./toolkit'))
+  .then(() => later(() => import('./start')))
+  .catch((error: unknown) => {
+    // A part that cannot be fetched leaves the page as it was painted; the log says why.
+    console.error(error);
+  });

@@ -6,6 +6,8 @@ import { ScrollPosition } from './about/scrollPosition';
 import { DashboardScreen } from './dashboard';
 import { OverflowMenuPart, ResultsPanelPart } from './scaffold';
 
+export { expectGridGeometry, type GridGeometry } from './dashboard';
+
 // The screens that the start screen is not, each in a chunk of its own.
 const CustomPagePart = lazyPart(
   () => import('./customPage/CustomPageScreen'),

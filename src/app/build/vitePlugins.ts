@@ -14,7 +14,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, posix } from 'node:path';
-import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup, ViteDevServer } from 'vite';
 import type { AppDefinition, PictureCatalogue, PictureVariant } from '../../definition';
 import { fallbackFamily } from '../../definition';
 import { ICON_FONT_FILES, type Glyph } from '../../platform/icons';
@@ -286,6 +286,26 @@ function allowStyleInPolicy(page: string, styles: string): string {
   );
 }
 
+/** Tells V8 to compile every function of a script as it streams in, not on first call. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The chunks an entry evaluates as the app starts: itself, what it imports, and what it imports
+ * dynamically at once (the later steps of the start), each with what it imports.
+ */
+function startChunks(bundle: Rollup.OutputBundle, entry: Rollup.OutputChunk): string[] {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (files.has(fileName) || chunk?.type !== 'chunk') return;
+    files.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  visit(entry.fileName);
+  entry.dynamicImports.forEach(visit);
+  return [...files];
+}
+
 export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
   let config: ResolvedConfig;
   let definition: AppDefinition;
@@ -341,6 +361,39 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
           response.setHeader('Content-Type', 'font/woff2');
           response.end(font.source);
         });
+      },
+    },
+    {
+      // The first script imports the rest of the start a task or two later: the page fetches those
+      // chunks and what they import with it, so that no round trip comes between them. Every
+      // function of these chunks runs while the app starts, so the browser is told to compile them
+      // all as they arrive, on a thread of its own, instead of each on its first call, on the page's.
+      name: 'app-start-chunks',
+      enforce: 'post',
+      generateBundle: {
+        order: 'post',
+        handler(_, bundle) {
+          for (const out of Object.values(bundle)) {
+            if (out.type !== 'chunk' || !out.isEntry) continue;
+            for (const file of startChunks(bundle, out)) {
+              const chunk = bundle[file];
+              if (chunk.type === 'chunk' && !chunk.code.startsWith(COMPILE_ALL_HINT)) {
+                chunk.code = COMPILE_ALL_HINT + chunk.code;
+              }
+            }
+          }
+        },
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, ctx) {
+          const { bundle, chunk: entry } = ctx;
+          if (bundle === undefined || entry === undefined) return html;
+          const links = startChunks(bundle, entry)
+            .filter((file) => !html.includes(`"./${file}"`))
+            .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
+          return html.replace('</head>', `${links.join('\n')}\n</head>`);
+        },
       },
     },
     {

@@ -20,7 +20,7 @@ const UNMEASURED_HEIGHT = 48;
 const canObserve = typeof ResizeObserver !== 'undefined';
 
 /** Where a grid lies: its width, its top in its scroll view's content and the view's height. */
-interface GridGeometry {
+export interface GridGeometry {
   readonly width: number;
   readonly offset: number;
   readonly height: number;
@@ -33,6 +33,14 @@ interface GridGeometry {
  * in its first commit would make the browser lay the whole page out there and then.
  */
 let lastGeometry: GridGeometry | null = null;
+
+/**
+ * Where the first grid is expected to lie, from a frame of the same layout drawn before the app ran
+ * (the start screen painted from the page itself). Measures of a real grid take precedence.
+ */
+export function expectGridGeometry(geometry: GridGeometry): void {
+  if (geometry.width > 0 && geometry.height > 0) lastGeometry ??= geometry;
+}
 
 /** The heights content-sized tiles had at a grid width, so that a dashboard seen again starts right. */
 const measuredHeights = new WeakMap<

@@ -1,4 +1,4 @@
 export { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 export { DashboardHeader } from './DashboardHeader';
-export { ComponentGrid } from './ComponentGrid';
+export { ComponentGrid, expectGridGeometry, type GridGeometry } from './ComponentGrid';
 export { headerMotion } from './headerMotion';

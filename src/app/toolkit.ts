@@ -1,0 +1,16 @@
+// The toolkit's parts that the start screen draws with: the first script imports this module a
+// task after its own, and the app's a task later, so that each evaluation stays short. A part
+// missing here is evaluated with the app instead; a part listed here that the start screen does
+// not draw would be fetched for nothing.
+export { ThemeProvider, createTheme } from '@mui/material/styles';
+export { default as AppBar } from '@mui/material/AppBar';
+export { default as Button } from '@mui/material/Button';
+export { default as Card } from '@mui/material/Card';
+export { default as CardActionArea } from '@mui/material/CardActionArea';
+export { default as Drawer } from '@mui/material/Drawer';
+export { default as IconButton } from '@mui/material/IconButton';
+export { default as List } from '@mui/material/List';
+export { default as ListItem } from '@mui/material/ListItem';
+export { default as ListItemButton } from '@mui/material/ListItemButton';
+export { default as ListItemIcon } from '@mui/material/ListItemIcon';
+export { default as ListItemText } from '@mui/material/ListItemText';
