@@ -516,7 +516,7 @@ async function main() {
     ];
     const report = [
       `Medians of ${RUNS} runs; ${CPU_SLOWDOWN}x CPU, 1.6 Mbps / 150 ms, ${VIEWPORT.width}x${VIEWPORT.height} at ${DPR}x. ` +
-        `Start bundle (first script and its static imports, gzip): ${kb(startJsGzip)}.`,
+        `Start bundle (first script and what it evaluates as the app starts, gzip): ${kb(startJsGzip)}.`,
       '',
       table(startRows),
       '',
