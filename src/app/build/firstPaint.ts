@@ -61,8 +61,12 @@ export interface FirstPaint {
   /** The colour of the page around the app's column. */
   readonly pageColor: string;
   readonly title: string;
-  /** The start screen's largest picture, to fetch first. */
-  readonly largestPicture: string | null;
+  /**
+   * The start screen's pictures to fetch first: its background, and the picture of its first card,
+   * which the browser counts as the largest content where it takes a background covering the whole
+   * screen for decoration.
+   */
+  readonly startPictures: readonly string[];
   /** The faces of the start screen's visible text, to fetch early. */
   readonly faces: readonly TextFace[];
   /** The icon fonts the start screen draws. */
@@ -338,8 +342,9 @@ export function firstPaintOf(definition: AppDefinition, pictures: PictureCatalog
     themeColor: cssColor(withAlpha(appBarColor(theme), 0xff)),
     pageColor: cssColor(definition.theme.derived.backgroundColor),
     title: definition.name,
-    // The background covers the screen: no picture of the frame is larger.
-    largestPicture: activity.backgroundImage ?? cardPictures[0] ?? null,
+    startPictures: [activity.backgroundImage, cardPictures[0]].filter(
+      (path): path is string => path !== undefined && path !== null,
+    ),
     faces: out.faces,
     glyphs: out.glyphs,
   };

@@ -8,7 +8,7 @@
  * - "virtual:app-pictures": each packaged picture in AVIF and WebP at the sizes its screens need,
  *   the original kept as the last resort;
  * - index.html with the start screen's frame and all CSS inline, so it paints before any script,
- *   and the start picture and the start screen's fonts fetched first.
+ *   and the start screen's pictures (background, first card) and fonts fetched first.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -429,17 +429,16 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
             );
           }
 
-          // The start picture first, at high priority, in the form the browser will pick.
-          const largest = paint.largestPicture;
-          if (largest !== null) {
-            const avif = (pictures.catalogue[largest] ?? []).filter((f) => f.type === 'image/avif');
+          // The start pictures first, at high priority, in the form the browser will pick.
+          for (const picture of paint.startPictures) {
+            const avif = (pictures.catalogue[picture] ?? []).filter((f) => f.type === 'image/avif');
             if (avif.length > 0) {
               const srcset = avif.map((f) => `${base}${f.path} ${f.density}x`).join(', ');
               head.push(
                 `<link rel="preload" as="image" fetchpriority="high" type="image/avif" imagesrcset="${srcset}">`,
               );
             } else {
-              head.push(`<link rel="preload" as="image" fetchpriority="high" href="${base}${largest}">`);
+              head.push(`<link rel="preload" as="image" fetchpriority="high" href="${base}${picture}">`);
             }
           }
           // The fonts of the start screen's visible text, in their basic subset, and of its icons.
