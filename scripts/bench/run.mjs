@@ -336,6 +336,19 @@ const ms = (v) => (v === null ? '–' : `${Math.round(v).toLocaleString('en-US')
 const kb = (v) => (v === null ? '–' : `${Math.round(v / 1024).toLocaleString('en-US')} KB`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? '–' : `${(a / b).toFixed(2)}x`);
 
+/** A page's row of the start table. */
+const startRow = (label, s, tap) => [
+  label,
+  ms(s.fcp),
+  ms(s.lcp),
+  kb(s.transfer),
+  `${kb(s.startJs)} (${kb(s.js)})`,
+  kb(s.fonts),
+  ms(s.longest),
+  tap,
+  s.cls.toFixed(3),
+];
+
 function table(rows) {
   const [head, ...body] = rows;
   return [
@@ -432,39 +445,9 @@ async function main() {
         'first working tap',
         'CLS',
       ],
-      [
-        'static reference',
-        ms(r.fcp),
-        ms(r.lcp),
-        kb(r.transfer),
-        `${kb(r.startJs)} (${kb(r.js)})`,
-        kb(r.fonts),
-        ms(r.longest),
-        ms(r.tap),
-        r.cls.toFixed(3),
-      ],
-      [
-        'empty React app',
-        ms(e.fcp),
-        ms(e.lcp),
-        kb(e.transfer),
-        `${kb(e.startJs)} (${kb(e.js)})`,
-        kb(e.fonts),
-        ms(e.longest),
-        '–',
-        e.cls.toFixed(3),
-      ],
-      [
-        '**this app**',
-        ms(a.fcp),
-        ms(a.lcp),
-        kb(a.transfer),
-        `${kb(a.startJs)} (${kb(a.js)})`,
-        kb(a.fonts),
-        ms(a.longest),
-        ms(a.tap),
-        a.cls.toFixed(3),
-      ],
+      startRow('static reference', r, ms(r.tap)),
+      startRow('empty React app', e, '–'),
+      startRow('**this app**', a, ms(a.tap)),
       [
         'app / reference',
         ratio(a.fcp, r.fcp),

@@ -2,7 +2,6 @@ import appFile from 'virtual:app-definition';
 import pictures from 'virtual:app-pictures';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AdMobBannerSource, AdMobInterstitialSource } from '../ads';
 import { appColumn, whenIdle } from '../core';
 import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
@@ -12,6 +11,7 @@ import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
 import { preloadRateDialog } from '../rating';
 import { expectGridGeometry, preloadScreens, screenFactory } from '../screens';
+import { definitionInputs } from './definitionInputs';
 import { paintedGridGeometry } from './paintedGeometry';
 import { nextTask } from './nextTask';
 import { StartFailure } from './StartFailure';
@@ -49,16 +49,7 @@ function start(): void {
     startApp({
       platform,
       screens: screenFactory,
-      buildDefinition: () =>
-        loadAppDefinition(appFile, {
-          fonts: platform.fonts,
-          os: platform.device.os,
-          assetBaseUrl: new URL('./', document.baseURI).href,
-          adSources: {
-            banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-            interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-          },
-        }),
+      buildDefinition: () => loadAppDefinition(appFile, definitionInputs(platform)),
       pictures,
       // The first render is a transition: React builds the tree in slices that yield to the page
       // between them, so that no task holds the page for long; the start screen's frame, painted

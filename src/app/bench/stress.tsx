@@ -4,7 +4,6 @@ import '../index.css';
 import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AdMobBannerSource, AdMobInterstitialSource } from '../../ads';
 import appFile from 'virtual:app-definition';
 import { loadAppDefinition, type DashboardDefinition } from '../../definition';
 import { selectPlatform } from '../../platform';
@@ -13,6 +12,7 @@ import { screenFactory } from '../../screens';
 import { DashboardScreen, placeTiles } from '../../screens/testing';
 import { SearchBarModel } from '../../search';
 import { appColumn } from '../../core';
+import { definitionInputs } from '../definitionInputs';
 import { startApp } from '../startup';
 import { STRESS_GRID_ROUTE, stressDefinition } from './stressDefinition';
 
@@ -51,18 +51,7 @@ const { definition } = startApp({
     ),
   },
   buildDefinition: () =>
-    stressDefinition(
-      loadAppDefinition(appFile, {
-        fonts: platform.fonts,
-        os: platform.device.os,
-        assetBaseUrl: new URL('./', document.baseURI).href,
-        adSources: {
-          banner: (adUnitId) => new AdMobBannerSource(adUnitId),
-          interstitial: (adUnitId) => new AdMobInterstitialSource(adUnitId, platform.admob),
-        },
-      }),
-      { pages: 10_000, tiles: 2_000 },
-    ),
+    stressDefinition(loadAppDefinition(appFile, definitionInputs(platform)), { pages: 10_000, tiles: 2_000 }),
   pictures,
   mount: (root) => {
     const reactRoot = createRoot(container, { onCaughtError: () => {} });
