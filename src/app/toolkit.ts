@@ -5,8 +5,7 @@
 export { ThemeProvider, createTheme } from '@mui/material/styles';
 export { default as AppBar } from '@mui/material/AppBar';
 export { default as Button } from '@mui/material/Button';
-export { default as Card } from '@mui/material/Card';
-export { default as CardActionArea } from '@mui/material/CardActionArea';
+export { default as ButtonBase } from '@mui/material/ButtonBase';
 export { default as Drawer } from '@mui/material/Drawer';
 export { default as IconButton } from '@mui/material/IconButton';
 export { default as List } from '@mui/material/List';

@@ -1,6 +1,5 @@
 import { StackText } from '../common/StackText';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useId, type CSSProperties, type MouseEvent } from 'react';
 import {
@@ -17,9 +16,6 @@ import {
 import { textStyleCss, useShellServices } from '../../core';
 import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
 
-/** The caption's least height and the space between its edge and its texts. */
-export const CAPTION_MIN_HEIGHT = 67;
-const CAPTION_PADDING = '8px 15px 15px 15px';
 const TITLE_SUBTITLE_GAP = 2.5;
 
 /** A style of the card, or the theme's role recoloured with the scheme's onSurface colour. */
@@ -34,33 +30,16 @@ function styleOr(
   return textStyleCss(recolorStyle(fallback, onSurface));
 }
 
-const CARD_SX = {
-  position: 'relative',
-  height: '100%',
-  overflow: 'hidden',
-  backgroundImage: 'none',
-  // A stacking context of its own, so that the rounded, anti-aliased clip holds the ripple too.
-  isolation: 'isolate',
-} as const;
-
-const AREA_SX = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  justifyContent: 'flex-end',
-  borderRadius: 'inherit',
-  backgroundSize: 'cover',
-  backgroundPosition: 'center',
-  backgroundRepeat: 'no-repeat',
-  // The ring sits inside the card, whose clip would hide one drawn outside it; a white inner edge
-  // keeps it visible on any picture.
-  '&:focus-visible': {
-    outline: '2px solid #3f51b5',
-    outlineOffset: '-2px',
-    boxShadow: 'inset 0 0 0 4px #ffffff',
-  },
-} as const;
+/*
+ * The toolkit's flat card and its action area, written out around the toolkit's button: a
+ * dashboard draws every card anew at each visit, and the toolkit's card and area, each a layer of
+ * styles made at every drawing, cost more than the rest of the card. Their look is in index.css
+ * (`.component-card`); the text colour is the theme's, as the toolkit's card has it, and the
+ * ripple and the highlight take it.
+ */
+const CARD_CLASSES =
+  'MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation0 MuiCard-root component-card';
+const AREA_CLASSES = 'MuiCardActionArea-root component-card__area';
 
 /** Words compared as a reader hears them: case, spacing and punctuation aside. */
 function spoken(text: string): string {
@@ -77,8 +56,6 @@ export function pictureDescription(card: Pick<ComponentCard, 'title' | 'imageTex
   return words;
 }
 
-const lineStyle: CSSProperties = { display: 'block', lineHeight: 'normal', overflowWrap: 'break-word' };
-
 export interface ComponentCardViewProps {
   readonly card: ComponentCard;
   readonly onTap: () => void;
@@ -93,7 +70,8 @@ export interface ComponentCardViewProps {
  * described by the words of its picture where they say more.
  */
 export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps) {
-  const themeSpec = useTheme().themeSpec;
+  const theme = useTheme();
+  const themeSpec = theme.themeSpec;
   const { pictures } = useShellServices();
   const radius = borderRadiusCss(card.shape);
   const descriptionId = useId();
@@ -113,43 +91,37 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
     onTap();
   };
   return (
-    <div style={{ boxSizing: 'border-box', height: '100%', padding: insetsCss(card.margin) }}>
-      {/* What differs from card to card (shape, picture) is written inline: the generated styles are
-          the same for every card, so they are made once for the app, not once per card. */}
-      <Card
-        elevation={0}
-        sx={CARD_SX}
-        style={{ borderRadius: radius, backgroundColor: cssColor(CARD_COLOR) }}
+    <div className="component-card-cell" style={{ padding: insetsCss(card.margin) }}>
+      {/* What differs from card to card (shape, picture, texts) is written inline; the rest is in
+          the app's style sheet, the same for every card. */}
+      <div
+        className={CARD_CLASSES}
+        style={{
+          borderRadius: radius,
+          backgroundColor: cssColor(CARD_COLOR),
+          color: theme.palette.text.primary,
+        }}
       >
-        <CardActionArea
+        <ButtonBase
           {...link}
           aria-label={card.title}
           aria-describedby={description === null ? undefined : descriptionId}
           onClick={tap}
-          sx={AREA_SX}
+          className={AREA_CLASSES}
           style={{ backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES) }}
         >
-          <span
-            style={{
-              display: 'block',
-              boxSizing: 'border-box',
-              width: '100%',
-              minHeight: CAPTION_MIN_HEIGHT,
-              padding: CAPTION_PADDING,
-              backgroundColor: cssColor(CARD_CAPTION_COLOR),
-              textAlign: 'start',
-            }}
-          >
+          <span className="component-card__caption" style={{ backgroundColor: cssColor(CARD_CAPTION_COLOR) }}>
             <span
-              style={{ ...lineStyle, ...styleOr(card.titleStyle, themeSpec.textTheme.headline6, themeSpec) }}
+              className="component-card__line"
+              style={styleOr(card.titleStyle, themeSpec.textTheme.headline6, themeSpec)}
             >
               <StackText text={card.title} />
             </span>
             {/* The subtitle is always empty but keeps one line of its style. */}
             <span
               aria-hidden
+              className="component-card__line"
               style={{
-                ...lineStyle,
                 ...styleOr(card.subtitleStyle, themeSpec.textTheme.subtitle2, themeSpec),
                 marginTop: TITLE_SUBTITLE_GAP,
               }}
@@ -162,19 +134,14 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
               {description}
             </span>
           )}
-        </CardActionArea>
+          <span className="MuiCardActionArea-focusHighlight component-card__highlight" />
+        </ButtonBase>
         <span
           aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            border: borderCss(card.shape.side),
-            borderRadius: 'inherit',
-            pointerEvents: 'none',
-          }}
+          className="component-card__outline"
+          style={{ border: borderCss(card.shape.side) }}
         />
-      </Card>
+      </div>
     </div>
   );
 }
