@@ -3,3 +3,4 @@ export { BACK_ARROW_ICON, INFO_ICON, MENU_GLYPH, MORE_GLYPH } from './glyphs';
 export { onSurfaceTextTheme, roleCss, withGeometry } from './textStyles';
 export { focusRing } from './focusRing';
 export { StackText } from './StackText';
+export { BarIconButton } from './BarIconButton';

@@ -1,9 +1,8 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useId, useState } from 'react';
 import type { AppBarAction } from '../../definition';
 import { lazyPart, useNavigator } from '../../core';
-import { focusRing, GlyphView, IconGlyph, MORE_GLYPH } from '../common';
+import { BarIconButton, GlyphView, IconGlyph, MORE_GLYPH } from '../common';
 import { appBarActionsIconStyle } from './appBarStyle';
 
 /** Most actions shown as toolbar icons before the overflow menu takes the rest. */
@@ -31,19 +30,9 @@ export function layoutActions(actions: readonly AppBarAction[] | null, allAsIcon
 function ActionIcon({ action, onRun }: { action: AppBarAction; onRun: () => void }) {
   const style = appBarActionsIconStyle(useTheme().themeSpec);
   return (
-    <IconButton
-      aria-label={action.label}
-      onClick={onRun}
-      sx={{
-        padding: `${action.iconPadding}px`,
-        color: 'inherit',
-        minWidth: 48,
-        minHeight: 48,
-        ...focusRing('currentColor', -2),
-      }}
-    >
+    <BarIconButton aria-label={action.label} onClick={onRun} padding={action.iconPadding}>
       <IconGlyph icon={action.icon} size={action.iconSize} color={style.color} opacity={style.opacity} />
-    </IconButton>
+    </BarIconButton>
   );
 }
 
@@ -64,22 +53,15 @@ function OverflowMenu({
   if (anchor !== null && !opened) setOpened(true);
   return (
     <>
-      <IconButton
+      <BarIconButton
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-controls={anchor === null ? undefined : menuId}
         aria-expanded={anchor === null ? undefined : true}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{
-          padding: '8px',
-          color: 'inherit',
-          minWidth: 48,
-          minHeight: 48,
-          ...focusRing('currentColor', -2),
-        }}
       >
         <GlyphView glyph={MORE_GLYPH} size={24} color={style.color} opacity={style.opacity} />
-      </IconButton>
+      </BarIconButton>
       {opened && (
         <Suspense fallback={null}>
           <OverflowMenuPart.Component

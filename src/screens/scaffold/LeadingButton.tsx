@@ -1,8 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigator, usePage } from '../../core';
-import { BACK_ARROW_ICON, focusRing, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
+import { BACK_ARROW_ICON, BarIconButton, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
 import { appBarIconStyle } from './appBarStyle';
 import { useActivityFrame } from './frameContext';
 import { DRAWER_MODE, NO_LEADING_MODE } from './navigationModes';
@@ -49,19 +48,9 @@ function LeadingIconButton({
 }) {
   return (
     <Slot>
-      <IconButton
-        aria-label={label}
-        onClick={onClick}
-        sx={{
-          padding: '8px',
-          minWidth: 48,
-          minHeight: 48,
-          color: 'inherit',
-          ...focusRing('currentColor', -2),
-        }}
-      >
+      <BarIconButton aria-label={label} onClick={onClick}>
         {children}
-      </IconButton>
+      </BarIconButton>
     </Slot>
   );
 }

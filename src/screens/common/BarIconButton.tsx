@@ -1,0 +1,49 @@
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+/** The toolkit's padding of a medium icon button. */
+const DEFAULT_PADDING = 8;
+const CLASSES = 'MuiIconButton-root MuiIconButton-sizeMedium bar-icon-button';
+
+const hoverTints = new WeakMap<Theme, string>();
+
+/** The tint under a hovering pointer: the theme's active colour at its hover opacity. */
+function hoverTint(theme: Theme): string {
+  let tint = hoverTints.get(theme);
+  if (tint === undefined) {
+    tint = alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+    hoverTints.set(theme, tint);
+  }
+  return tint;
+}
+
+export interface BarIconButtonProps extends Omit<ButtonBaseProps, 'centerRipple' | 'focusRipple'> {
+  /** Space around the icon, in pixels. */
+  readonly padding?: number;
+}
+
+/**
+ * The toolkit's medium icon button in its bar's own text colour, with its 48 x 48 least size and a
+ * focus ring in that colour: the ripple starts from the centre, and keyboard focus pulses it. Written
+ * out around the toolkit's button, with its look in index.css (`.bar-icon-button`): every screen
+ * draws its bar's buttons anew, and the toolkit's icon button adds a layer of styles made at every
+ * drawing.
+ */
+export function BarIconButton({ padding = DEFAULT_PADDING, className, style, ...rest }: BarIconButtonProps) {
+  const theme = useTheme();
+  const ownStyle = {
+    '--IconButton-hoverBg': hoverTint(theme),
+    ...(padding === DEFAULT_PADDING ? {} : { padding }),
+    ...style,
+  } as CSSProperties;
+  return (
+    <ButtonBase
+      {...rest}
+      centerRipple
+      focusRipple
+      className={className === undefined ? CLASSES : `${CLASSES} ${className}`}
+      style={ownStyle}
+    />
+  );
+}
