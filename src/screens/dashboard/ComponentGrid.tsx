@@ -97,7 +97,9 @@ interface TileProps {
 }
 
 // Each tile is isolated for layout and paint, so that a tile's ripple or a font swap repaints that
-// tile only; fixed-size tiles that are far off screen are not rendered at all while they stay mounted.
+// tile only. Tiles are rendered as soon as they are built: only those near the view are, and letting
+// the browser skip the content of those off screen (content-visibility) made it lay out every new
+// screen a second time in its first frame, and cost more while scrolling than it saved.
 const Tile = memo(function Tile({ index, component, x, y, width, height, observer, report }: TileProps) {
   const ref = useRef<HTMLDivElement>(null);
   const contentSized = height === null;
@@ -120,11 +122,7 @@ const Tile = memo(function Tile({ index, component, x, y, width, height, observe
     transform: `translate(${x}px, ${y}px)`,
     contain: 'layout paint style',
   };
-  if (height !== null) {
-    style.height = height;
-    style.contentVisibility = 'auto';
-    style.containIntrinsicSize = `auto ${width}px auto ${height}px`;
-  }
+  if (height !== null) style.height = height;
   return (
     <div ref={ref} data-tile={index} className="component-grid-tile" style={style}>
       <ComponentView component={component} />
