@@ -319,6 +319,9 @@ export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProp
       anchor="left"
       open={swipe.shown}
       onClose={onClose}
+      // The app's column never scrolls itself (only its screens' views do): locking it would only
+      // measure the column and its scrollbar while the drawer opens, and change nothing.
+      disableScrollLock
       slotProps={{
         paper: {
           role: 'dialog',
