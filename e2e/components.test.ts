@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
 import {
   card as cardNamed,
@@ -167,6 +167,34 @@ test('a card shows the ink ripple over its picture while pressed', async ({ app 
   await expect(navigatorPages(page)).toHaveCount(1);
 });
 
+test('a card takes a faint highlight under a hovering mouse; on a touch screen it stays as it is', async ({
+  app,
+  browser,
+}) => {
+  const highlightOf = (page: Page) => {
+    const card = page.getByRole('button', { name: 'satrt' });
+    const opacity = () =>
+      card.locator('.MuiCardActionArea-focusHighlight').evaluate((e) => getComputedStyle(e).opacity);
+    return { card, opacity };
+  };
+  const { page } = app;
+  await page.goto('/');
+  const touch = highlightOf(page);
+  await touch.card.hover();
+  await expect.poll(touch.opacity).toBe('0');
+
+  const desktop = await browser.newPage({ viewport: { width: 412, height: 915 }, hasTouch: false });
+  await answerPings(desktop);
+  await desktop.goto(page.url());
+  const mouse = highlightOf(desktop);
+  await expect.poll(mouse.opacity).toBe('0');
+  await mouse.card.hover();
+  await expect.poll(mouse.opacity).toBe('0.04');
+  await desktop.mouse.move(5, 900);
+  await expect.poll(mouse.opacity).toBe('0');
+  await desktop.close();
+});
+
 test('the keyboard reaches the cards, shows a focus ring, and Enter opens the target', async ({ app }) => {
   const { page } = app;
   await page.goto('/');
@@ -176,11 +204,16 @@ test('the keyboard reaches the cards, shows a focus ring, and Enter opens the ta
     await page.keyboard.press('Tab');
   }
   await expect(satrt).toBeFocused();
+  // The ring is drawn inside the card's clip, with a white inner edge, and the card's highlight
+  // shows under it.
   const ring = await satrt.evaluate((e) => {
     const style = getComputedStyle(e);
-    return [style.outlineStyle, style.outlineWidth];
+    return [style.outlineStyle, style.outlineWidth, style.outlineOffset, style.boxShadow];
   });
-  expect(ring).toEqual(['solid', '2px']);
+  expect(ring).toEqual(['solid', '2px', '-2px', 'rgb(255, 255, 255) 0px 0px 0px 4px inset']);
+  const highlight = satrt.locator('.MuiCardActionArea-focusHighlight');
+  const opacity = () => highlight.evaluate((e) => getComputedStyle(e).opacity);
+  await expect.poll(opacity).toBe('0.12');
   await page.keyboard.press('Enter');
   await waitForScreen(page, 'steps');
 });
