@@ -133,6 +133,33 @@ for (const { from, item, back } of choices) {
   });
 }
 
+test('the keyboard moves through the rows, each showing its ring and the focus tint, and Enter opens one', async ({
+  app,
+}) => {
+  const { page } = app;
+  await startApp(page);
+  const nav = await openDrawer(page);
+  const steps = button(nav, 'steps');
+  for (let i = 0; i < 6 && !(await steps.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(steps).toBeFocused();
+  const look = () =>
+    steps.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [style.outlineStyle, style.outlineOffset, style.backgroundColor];
+    });
+  await expect.poll(look).toEqual(['solid', '-2px', 'rgba(0, 0, 0, 0.12)']);
+  // The row it left is plain again, once its tint has faded.
+  await expect
+    .poll(() => button(nav, 'start').evaluate((e) => getComputedStyle(e).backgroundColor))
+    .toBe('rgba(0, 0, 0, 0)');
+  await page.keyboard.press('Enter');
+  await expect(nav).toBeHidden();
+  await waitForScreen(page, 'steps');
+  expect(app.errors).toEqual([]);
+});
+
 test('a section title does nothing when tapped; Escape closes the drawer', async ({ app }) => {
   const { page } = app;
   await startApp(page);

@@ -1,5 +1,5 @@
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 /** The toolkit's padding of a medium icon button. */
@@ -8,11 +8,11 @@ const CLASSES = 'MuiIconButton-root MuiIconButton-sizeMedium bar-icon-button';
 
 const hoverTints = new WeakMap<Theme, string>();
 
-/** The tint under a hovering pointer: the theme's active colour at its hover opacity. */
+/** The tint under a hovering pointer, as the toolkit's icon button makes it. */
 function hoverTint(theme: Theme): string {
   let tint = hoverTints.get(theme);
   if (tint === undefined) {
-    tint = alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+    tint = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
     hoverTints.set(theme, tint);
   }
   return tint;

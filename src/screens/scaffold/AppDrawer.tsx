@@ -1,14 +1,12 @@
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import {
   useEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
   type TouchEvent as ReactTouchEvent,
@@ -26,7 +24,7 @@ import {
 import { useBackHandler, useDrawerCloser, useLaunchContext, useNavigator } from '../../core';
 import { textStyleCss } from '../../core';
 import { useShellServices } from '../../core';
-import { focusRing, IconGlyph, INFO_ICON, roleCss } from '../common';
+import { IconGlyph, INFO_ICON, roleCss } from '../common';
 import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
 import { DrawerSwipe, EDGE_WIDTH, type SwipeSample } from './drawerSwipe';
 
@@ -46,7 +44,6 @@ const DRAWER_GAP = 56;
 /** The toolkit's slide: how the drawer settles where the finger left it. */
 const SETTLE = '225ms cubic-bezier(0, 0, 0.2, 1)';
 const DRAWER_LABEL = 'Navigation menu';
-const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 160;
 
 function DividerRow({
@@ -81,32 +78,67 @@ function DividerRow({
 function RowIcon({ icon, color, theme }: { icon: IconRef; color: Color; theme: DrawerTheme }) {
   const size = theme.iconStyle.size;
   return (
-    <ListItemIcon sx={{ minWidth: 56 }}>
+    <div className="MuiListItemIcon-root drawer-row__icon">
       <span style={{ display: 'inline-flex', justifyContent: 'center', minWidth: size + 5 }}>
         <IconGlyph icon={icon} size={size} color={color} opacity={theme.iconStyle.opacity} />
       </span>
-    </ListItemIcon>
+    </div>
   );
 }
 
 function ActionRow({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <ListItem disablePadding>
-      <ListItemButton
+    <li className="MuiListItem-root MuiListItem-gutters drawer-row">
+      <ButtonBase
+        component="div"
         onClick={onClick}
-        selected={false}
-        sx={{ minHeight: ROW_HEIGHT, ...focusRing(undefined, -2) }}
+        className="MuiListItemButton-root MuiListItemButton-gutters drawer-row__button"
       >
         {children}
-      </ListItemButton>
-    </ListItem>
+      </ButtonBase>
+    </li>
+  );
+}
+
+/*
+ * The rows are the toolkit's list item, item button, icon and text written out around the toolkit's
+ * button, their look in index.css (`.drawer-row…`): the drawer draws all its rows at every opening,
+ * and the toolkit's parts make five layers of styles per row each time. The colours the toolkit
+ * takes from the theme reach the rows as custom properties of the list (`rowColors`).
+ */
+const rowColorsMade = new WeakMap<Theme, CSSProperties>();
+
+function rowColors(theme: Theme): CSSProperties {
+  let colors = rowColorsMade.get(theme);
+  if (colors === undefined) {
+    const action = theme.palette.action;
+    colors = {
+      '--drawer-row-hover': action.hover,
+      '--drawer-row-focus': action.focus,
+      '--drawer-row-icon': action.active,
+    } as CSSProperties;
+    rowColorsMade.set(theme, colors);
+  }
+  return colors;
+}
+
+/** A row's text: the toolkit's primary line, in the toolkit's body style under the row's own. */
+function RowText({ text, style }: { text: string; style: CSSProperties }) {
+  const body = useTheme().typography.body1 as CSSProperties;
+  return (
+    <div className="MuiListItemText-root drawer-row__text">
+      <span
+        className="MuiTypography-root MuiTypography-body1 MuiListItemText-primary drawer-row__line"
+        style={{ ...body, ...style }}
+      >
+        {text}
+      </span>
+    </div>
   );
 }
 
 function Title({ text, theme }: { text: string; theme: DrawerTheme }) {
-  return (
-    <ListItemText primary={text} slotProps={{ primary: { style: roleCss(theme.textTheme, 'subtitle1') } }} />
-  );
+  return <RowText text={text} style={roleCss(theme.textTheme, 'subtitle1')} />;
 }
 
 function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
@@ -124,12 +156,9 @@ function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
       );
     case 'sectionTitle':
       return (
-        <ListItem sx={{ minHeight: ROW_HEIGHT }}>
-          <ListItemText
-            primary={entry.text}
-            slotProps={{ primary: { style: roleCss(theme.textTheme, 'subtitle2') } }}
-          />
-        </ListItem>
+        <li className="MuiListItem-root MuiListItem-gutters MuiListItem-padding drawer-row drawer-row--title">
+          <RowText text={entry.text} style={roleCss(theme.textTheme, 'subtitle2')} />
+        </li>
       );
   }
 }
@@ -303,7 +332,8 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
  * no state of its own; every opening shows the definition's entries.
  */
 export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProps) {
-  const theme = drawerThemeOf(useTheme().themeSpec);
+  const muiTheme = useTheme();
+  const theme = drawerThemeOf(muiTheme.themeSpec);
   const swipe = useDrawerSwipe({ open, onOpen, onClose, edge });
   const navigator = useNavigator();
   useDrawerCloser(open, onClose);
@@ -338,7 +368,13 @@ export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProp
     >
       <nav
         aria-label={DRAWER_LABEL}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          minHeight: 0,
+          ...rowColors(muiTheme),
+        }}
       >
         <Header drawer={drawer} theme={theme} />
         <List disablePadding sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
