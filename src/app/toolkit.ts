@@ -8,7 +8,3 @@ export { default as Button } from '@mui/material/Button';
 export { default as ButtonBase } from '@mui/material/ButtonBase';
 export { default as Drawer } from '@mui/material/Drawer';
 export { default as List } from '@mui/material/List';
-export { default as ListItem } from '@mui/material/ListItem';
-export { default as ListItemButton } from '@mui/material/ListItemButton';
-export { default as ListItemIcon } from '@mui/material/ListItemIcon';
-export { default as ListItemText } from '@mui/material/ListItemText';
