@@ -9,6 +9,7 @@ import {
   openSteps,
   openWith,
   startApp,
+  tabTo,
   topPage,
   waitForScreen,
 } from './helpers';
@@ -200,10 +201,7 @@ test('the keyboard reaches the cards, shows a focus ring, and Enter opens the ta
   await page.goto('/');
   const satrt = page.getByRole('button', { name: 'satrt' });
   await expect(satrt).toBeVisible();
-  for (let i = 0; i < 6 && !(await satrt.evaluate((e) => e === document.activeElement)); i++) {
-    await page.keyboard.press('Tab');
-  }
-  await expect(satrt).toBeFocused();
+  await tabTo(page, satrt);
   // The ring is drawn inside the card's clip, with a white inner edge, and the card's highlight
   // shows under it.
   const ring = await satrt.evaluate((e) => {

@@ -7,6 +7,7 @@ import {
   openDrawer,
   openWith,
   startApp,
+  tabTo,
   waitForScreen,
 } from './helpers';
 
@@ -140,10 +141,7 @@ test('the keyboard moves through the rows, each showing its ring and the focus t
   await startApp(page);
   const nav = await openDrawer(page);
   const steps = button(nav, 'steps');
-  for (let i = 0; i < 6 && !(await steps.evaluate((e) => e === document.activeElement)); i++) {
-    await page.keyboard.press('Tab');
-  }
-  await expect(steps).toBeFocused();
+  await tabTo(page, steps);
   const look = () =>
     steps.evaluate((e) => {
       const style = getComputedStyle(e);

@@ -67,6 +67,14 @@ export async function waitForScreen(page: Page, title: string): Promise<void> {
   await expect(target).toBeVisible();
 }
 
+/** Presses Tab until `target` has the focus, at most `presses` times, and checks that it has. */
+export async function tabTo(page: Page, target: Locator, presses = 6): Promise<void> {
+  for (let i = 0; i < presses && !(await target.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
 /** Loads the app and waits for its start dashboard. */
 export async function startApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,22 +1,10 @@
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 /** The toolkit's padding of a medium icon button. */
 const DEFAULT_PADDING = 8;
 const CLASSES = 'MuiIconButton-root MuiIconButton-sizeMedium bar-icon-button';
-
-const hoverTints = new WeakMap<Theme, string>();
-
-/** The tint under a hovering pointer, as the toolkit's icon button makes it. */
-function hoverTint(theme: Theme): string {
-  let tint = hoverTints.get(theme);
-  if (tint === undefined) {
-    tint = theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
-    hoverTints.set(theme, tint);
-  }
-  return tint;
-}
 
 export interface BarIconButtonProps extends Omit<ButtonBaseProps, 'centerRipple' | 'focusRipple'> {
   /** Space around the icon, in pixels. */
@@ -32,8 +20,10 @@ export interface BarIconButtonProps extends Omit<ButtonBaseProps, 'centerRipple'
  */
 export function BarIconButton({ padding = DEFAULT_PADDING, className, style, ...rest }: BarIconButtonProps) {
   const theme = useTheme();
+  const action = theme.palette.action;
   const ownStyle = {
-    '--IconButton-hoverBg': hoverTint(theme),
+    // The tint under a hovering pointer, as the toolkit's icon button makes it.
+    '--IconButton-hoverBg': theme.alpha(action.active, action.hoverOpacity),
     ...(padding === DEFAULT_PADDING ? {} : { padding }),
     ...style,
   } as CSSProperties;

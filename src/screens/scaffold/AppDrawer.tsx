@@ -106,20 +106,13 @@ function ActionRow({ onClick, children }: { onClick: () => void; children: React
  * and the toolkit's parts make five layers of styles per row each time. The colours the toolkit
  * takes from the theme reach the rows as custom properties of the list (`rowColors`).
  */
-const rowColorsMade = new WeakMap<Theme, CSSProperties>();
-
 function rowColors(theme: Theme): CSSProperties {
-  let colors = rowColorsMade.get(theme);
-  if (colors === undefined) {
-    const action = theme.palette.action;
-    colors = {
-      '--drawer-row-hover': action.hover,
-      '--drawer-row-focus': action.focus,
-      '--drawer-row-icon': action.active,
-    } as CSSProperties;
-    rowColorsMade.set(theme, colors);
-  }
-  return colors;
+  const action = theme.palette.action;
+  return {
+    '--drawer-row-hover': action.hover,
+    '--drawer-row-focus': action.focus,
+    '--drawer-row-icon': action.active,
+  } as CSSProperties;
 }
 
 /** A row's text: the toolkit's primary line, in the toolkit's body style under the row's own. */
