@@ -7,6 +7,7 @@ import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { join } from 'node:path';
 import { appBuildPlugins } from './src/app/build/vitePlugins.ts';
+import { toolkitThemesPlugin } from './src/app/build/toolkitThemes.ts';
 import {
   appDefinitionPlugin,
   appFolderOf,
@@ -62,6 +63,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
+      toolkitThemesPlugin(),
       app,
       pageGuard({
         entry: 'src/screens/customPage/guard/entry.ts',

@@ -202,3 +202,35 @@ test('the drawer can be pulled in from the leading edge', async ({ app }) => {
   await expect(button(drawer(page), 'step 1')).toBeVisible();
   expect(app.errors).toEqual([]);
 });
+
+for (const when of ['after its sheet has arrived', 'before its sheet has arrived']) {
+  test(`the drawer slides in at its first opening, ${when}`, async ({ app }) => {
+    const { page } = app;
+    // The sheet comes in a chunk of its own; held back, it arrives only once the menu is tapped.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const arrived = page.waitForResponse(/\/DrawerSheet-[^/]*\.js$/);
+    if (when.startsWith('before'))
+      await page.route(/\/DrawerSheet-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    await startApp(page);
+    if (when.startsWith('after')) await arrived;
+    // The sheet's slide sets its transition as the sheet is put on the page; one that is simply
+    // shown open sets none.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const paper = document.querySelector<HTMLElement>('.MuiDrawer-paper');
+        if (paper === null) return;
+        document.body.dataset.sheetTransition = paper.style.transition;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    release();
+    await expect(button(drawer(page), 'step 1')).toBeVisible();
+    await expect(page.locator('body')).toHaveAttribute('data-sheet-transition', /transform/);
+    expect(app.errors).toEqual([]);
+  });
+}

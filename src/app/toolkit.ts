@@ -6,5 +6,3 @@ export { ThemeProvider, createTheme } from '@mui/material/styles';
 export { default as AppBar } from '@mui/material/AppBar';
 export { default as Button } from '@mui/material/Button';
 export { default as ButtonBase } from '@mui/material/ButtonBase';
-export { default as Drawer } from '@mui/material/Drawer';
-export { default as List } from '@mui/material/List';

@@ -4,7 +4,7 @@ import type { ScreenFactory } from '../definition';
 import { preloadSearchField } from '../search';
 import { ScrollPosition } from './about/scrollPosition';
 import { DashboardScreen } from './dashboard';
-import { OverflowMenuPart, ResultsPanelPart } from './scaffold';
+import { DrawerSheetPart, OverflowMenuPart, ResultsPanelPart } from './scaffold';
 
 export { expectGridGeometry, type GridGeometry } from './dashboard';
 
@@ -33,6 +33,7 @@ export const screenFactory: ScreenFactory<ReactNode> = {
 };
 
 const PARTS = [
+  DrawerSheetPart,
   ResultsPanelPart,
   { preload: preloadSearchField },
   CustomPagePart,

@@ -43,8 +43,7 @@ function FrameDrawer({
   const open = useShellState((state) => state.drawers[screen] ?? false);
   const onOpen = useCallback(() => store.getState().setDrawerOpen(screen, true), [store, screen]);
   const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
-  // The drawer is part of the start bundle: from the first frame on, it watches the screen's edge
-  // for a pull.
+  // From the first frame on, the drawer watches the screen's edge for a pull; its sheet comes later.
   return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
 }
 

@@ -1,31 +1,15 @@
-import List from '@mui/material/List';
-import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import { useTheme, type Theme } from '@mui/material/styles';
 import {
+  Suspense,
   useEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type ReactNode,
   type RefObject,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  ABOUT_ROUTE,
-  cssColor,
-  type Color,
-  type DrawerActivityItem,
-  type DrawerDefinition,
-  type DrawerEntry,
-  type IconRef,
-} from '../../definition';
-import { useBackHandler, useDrawerCloser, useLaunchContext, useNavigator } from '../../core';
-import { textStyleCss } from '../../core';
-import { useShellServices } from '../../core';
-import { IconGlyph, INFO_ICON, roleCss } from '../common';
-import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
+import type { DrawerDefinition } from '../../definition';
+import { lazyPart, useBackHandler, useDrawerCloser } from '../../core';
+import { DRAWER_GAP, DRAWER_WIDTH } from './drawerLayout';
 import { DrawerSwipe, EDGE_WIDTH, type SwipeSample } from './drawerSwipe';
 
 export interface AppDrawerProps {
@@ -38,164 +22,13 @@ export interface AppDrawerProps {
   readonly edge?: RefObject<HTMLElement | null>;
 }
 
-const DRAWER_WIDTH = 304;
-/** The screen's width that the open drawer leaves uncovered. */
-const DRAWER_GAP = 56;
 /** The toolkit's slide: how the drawer settles where the finger left it. */
 const SETTLE = '225ms cubic-bezier(0, 0, 0.2, 1)';
-const DRAWER_LABEL = 'Navigation menu';
-const HEADER_HEIGHT = 160;
 
-function DividerRow({
-  height,
-  thickness,
-  indent,
-  color,
-}: {
-  height: number;
-  thickness: number;
-  indent: number;
-  color: Color;
-}) {
-  return (
-    // A list holds list items only: the rule is a separator inside one.
-    <li style={{ listStyle: 'none', flex: 'none' }}>
-      <div
-        role="separator"
-        style={{
-          height,
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: indent,
-        }}
-      >
-        <div style={{ flex: 1, height: thickness, backgroundColor: cssColor(color) }} />
-      </div>
-    </li>
-  );
-}
-
-function RowIcon({ icon, color, theme }: { icon: IconRef; color: Color; theme: DrawerTheme }) {
-  const size = theme.iconStyle.size;
-  return (
-    <div className="MuiListItemIcon-root drawer-row__icon">
-      <span style={{ display: 'inline-flex', justifyContent: 'center', minWidth: size + 5 }}>
-        <IconGlyph icon={icon} size={size} color={color} opacity={theme.iconStyle.opacity} />
-      </span>
-    </div>
-  );
-}
-
-function ActionRow({ onClick, children }: { onClick: () => void; children: ReactNode }) {
-  return (
-    <li className="MuiListItem-root MuiListItem-gutters drawer-row">
-      <ButtonBase
-        component="div"
-        onClick={onClick}
-        className="MuiListItemButton-root MuiListItemButton-gutters drawer-row__button"
-      >
-        {children}
-      </ButtonBase>
-    </li>
-  );
-}
-
-/*
- * The rows are the toolkit's list item, item button, icon and text written out around the toolkit's
- * button, their look in index.css (`.drawer-row…`): the drawer draws all its rows at every opening,
- * and the toolkit's parts make five layers of styles per row each time. The colours the toolkit
- * takes from the theme reach the rows as custom properties of the list (`rowColors`).
- */
-function rowColors(theme: Theme): CSSProperties {
-  const action = theme.palette.action;
-  return {
-    '--drawer-row-hover': action.hover,
-    '--drawer-row-focus': action.focus,
-    '--drawer-row-icon': action.active,
-  } as CSSProperties;
-}
-
-/** A row's text: the toolkit's primary line, in the toolkit's body style under the row's own. */
-function RowText({ text, style }: { text: string; style: CSSProperties }) {
-  const body = useTheme().typography.body1 as CSSProperties;
-  return (
-    <div className="MuiListItemText-root drawer-row__text">
-      <span
-        className="MuiTypography-root MuiTypography-body1 MuiListItemText-primary drawer-row__line"
-        style={{ ...body, ...style }}
-      >
-        {text}
-      </span>
-    </div>
-  );
-}
-
-function Title({ text, theme }: { text: string; theme: DrawerTheme }) {
-  return <RowText text={text} style={roleCss(theme.textTheme, 'subtitle1')} />;
-}
-
-function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
-  switch (entry.kind) {
-    case 'activity':
-      return <ActivityRow item={entry} theme={theme} />;
-    case 'divider':
-      return (
-        <DividerRow
-          height={entry.height}
-          thickness={entry.thickness}
-          indent={entry.indent}
-          color={theme.divider.color}
-        />
-      );
-    case 'sectionTitle':
-      return (
-        <li className="MuiListItem-root MuiListItem-gutters MuiListItem-padding drawer-row drawer-row--title">
-          <RowText text={entry.text} style={roleCss(theme.textTheme, 'subtitle2')} />
-        </li>
-      );
-  }
-}
-
-function ActivityRow({ item, theme }: { item: DrawerActivityItem; theme: DrawerTheme }) {
-  const { launcher } = useShellServices();
-  const launch = useLaunchContext();
-  return (
-    <ActionRow onClick={() => void launcher.openActivityFromDrawer(launch, item.activity)}>
-      <RowIcon icon={item.activity.icon} color={theme.iconStyle.color} theme={theme} />
-      <Title text={item.activity.title} theme={theme} />
-    </ActionRow>
-  );
-}
-
-function Header({ drawer, theme }: { drawer: DrawerDefinition; theme: DrawerTheme }) {
-  return (
-    <div
-      style={{
-        flex: 'none',
-        boxSizing: 'border-box',
-        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
-        padding: '16px 16px 8px',
-        paddingTop: 'calc(16px + env(safe-area-inset-top))',
-        marginBottom: 8,
-        backgroundColor: cssColor(theme.primary),
-        // The header's bottom side follows the drawer's divider style.
-        borderBottom: `${theme.divider.thickness}px solid ${cssColor(theme.divider.color)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'flex-start',
-      }}
-    >
-      {/* Both lines keep their height even when empty: the header always shows two lines. */}
-      <div style={{ ...textStyleCss(theme.headerTitle), lineHeight: 'normal', minHeight: '1lh' }}>
-        {drawer.headerTitle}
-      </div>
-      <div style={{ ...textStyleCss(theme.headerSubtitle), lineHeight: 'normal', minHeight: '1lh' }}>
-        {drawer.headerSubtitle}
-      </div>
-    </div>
-  );
-}
+export const DrawerSheetPart = lazyPart(
+  () => import('./DrawerSheet'),
+  (module) => module.DrawerSheet,
+);
 
 function sampleOf(event: TouchEvent | ReactTouchEvent): SwipeSample | null {
   const touch = event.touches[0] ?? event.changedTouches[0];
@@ -321,74 +154,41 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
 }
 
 /**
- * The app's navigation drawer: the definition's entries, then the drawer's own About item. It holds
- * no state of its own; every opening shows the definition's entries.
+ * The app's navigation drawer. It holds no state of its own; every opening shows the definition's
+ * entries. The start screen watches its edge for a pull and its menu button from the first frame
+ * on; the sheet itself comes in its own chunk, and is drawn (closed) as soon as that is in memory,
+ * so that its first opening slides in like every later one.
  */
 export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProps) {
-  const muiTheme = useTheme();
-  const theme = drawerThemeOf(muiTheme.themeSpec);
   const swipe = useDrawerSwipe({ open, onOpen, onClose, edge });
-  const navigator = useNavigator();
+  const [sheetReady, setSheetReady] = useState(DrawerSheetPart.isLoaded);
+  useEffect(() => {
+    if (sheetReady) return;
+    let live = true;
+    void DrawerSheetPart.whenLoaded.then(() => {
+      if (live) setSheetReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sheetReady]);
   useDrawerCloser(open, onClose);
   useBackHandler(() => {
     onClose();
     return true;
   }, open);
 
+  // Opened before its chunk is in memory, the sheet shows as soon as it is.
+  if (!sheetReady && !swipe.shown) return null;
   return (
-    <Drawer
-      ref={swipe.root}
-      {...swipe.touchProps}
-      anchor="left"
-      open={swipe.shown}
-      onClose={onClose}
-      // The app's column never scrolls itself (only its screens' views do): locking it would only
-      // measure the column and its scrollbar while the drawer opens, and change nothing.
-      disableScrollLock
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': DRAWER_LABEL,
-          sx: {
-            width: DRAWER_WIDTH,
-            maxWidth: `calc(100% - ${DRAWER_GAP}px)`,
-            backgroundColor: cssColor(theme.colors.canvasColor),
-            backgroundImage: 'none',
-          },
-        },
-      }}
-    >
-      <nav
-        aria-label={DRAWER_LABEL}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          minHeight: 0,
-          ...rowColors(muiTheme),
-        }}
-      >
-        <Header drawer={drawer} theme={theme} />
-        <List disablePadding sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          {drawer.entries.map((entry, i) => (
-            <Entry key={i} entry={entry} theme={theme} />
-          ))}
-        </List>
-        <List disablePadding sx={{ flex: 'none' }}>
-          <DividerRow height={16} thickness={0.4} indent={0} color={theme.onBackground} />
-          <ActionRow
-            onClick={() => {
-              // Not a launch: the About screen opens without interstitial or permission step.
-              onClose();
-              navigator.push(ABOUT_ROUTE);
-            }}
-          >
-            <RowIcon icon={INFO_ICON} color={theme.primaryVariant} theme={theme} />
-            <Title text="About" theme={theme} />
-          </ActionRow>
-        </List>
-      </nav>
-    </Drawer>
+    <Suspense fallback={null}>
+      <DrawerSheetPart.Component
+        drawer={drawer}
+        shown={swipe.shown}
+        onClose={onClose}
+        root={swipe.root}
+        touchProps={swipe.touchProps}
+      />
+    </Suspense>
   );
 }

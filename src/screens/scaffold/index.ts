@@ -1,5 +1,6 @@
 export { ActivityScaffold } from './ActivityScaffold';
 export { ActivityFrame } from './ActivityFrame';
+export { DrawerSheetPart } from './AppDrawer';
 export { LeadingButton } from './LeadingButton';
 export { AppBarActions, OverflowMenuPart } from './AppBarActions';
 export { appBarElevation, appBarIconStyle } from './appBarStyle';

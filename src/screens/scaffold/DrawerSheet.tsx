@@ -1,0 +1,255 @@
+import List from '@mui/material/List';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode, RefObject, TouchEventHandler } from 'react';
+import {
+  ABOUT_ROUTE,
+  cssColor,
+  type Color,
+  type DrawerActivityItem,
+  type DrawerDefinition,
+  type DrawerEntry,
+  type IconRef,
+} from '../../definition';
+import { useLaunchContext, useNavigator, useShellServices, textStyleCss } from '../../core';
+import { IconGlyph, INFO_ICON, roleCss } from '../common';
+import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
+import { DRAWER_GAP, DRAWER_LABEL, DRAWER_WIDTH } from './drawerLayout';
+
+const HEADER_HEIGHT = 160;
+
+function DividerRow({
+  height,
+  thickness,
+  indent,
+  color,
+}: {
+  height: number;
+  thickness: number;
+  indent: number;
+  color: Color;
+}) {
+  return (
+    // A list holds list items only: the rule is a separator inside one.
+    <li style={{ listStyle: 'none', flex: 'none' }}>
+      <div
+        role="separator"
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: indent,
+        }}
+      >
+        <div style={{ flex: 1, height: thickness, backgroundColor: cssColor(color) }} />
+      </div>
+    </li>
+  );
+}
+
+function RowIcon({ icon, color, theme }: { icon: IconRef; color: Color; theme: DrawerTheme }) {
+  const size = theme.iconStyle.size;
+  return (
+    <div className="MuiListItemIcon-root drawer-row__icon">
+      <span style={{ display: 'inline-flex', justifyContent: 'center', minWidth: size + 5 }}>
+        <IconGlyph icon={icon} size={size} color={color} opacity={theme.iconStyle.opacity} />
+      </span>
+    </div>
+  );
+}
+
+function ActionRow({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <li className="MuiListItem-root MuiListItem-gutters drawer-row">
+      <ButtonBase
+        component="div"
+        onClick={onClick}
+        className="MuiListItemButton-root MuiListItemButton-gutters drawer-row__button"
+      >
+        {children}
+      </ButtonBase>
+    </li>
+  );
+}
+
+/*
+ * The rows are the toolkit's list item, item button, icon and text written out around the toolkit's
+ * button, their look in index.css (`.drawer-row…`): the drawer draws all its rows at every opening,
+ * and the toolkit's parts make five layers of styles per row each time. The colours the toolkit
+ * takes from the theme reach the rows as custom properties of the list (`rowColors`).
+ */
+function rowColors(theme: Theme): CSSProperties {
+  const action = theme.palette.action;
+  return {
+    '--drawer-row-hover': action.hover,
+    '--drawer-row-focus': action.focus,
+    '--drawer-row-icon': action.active,
+  } as CSSProperties;
+}
+
+/** A row's text: the toolkit's primary line, in the toolkit's body style under the row's own. */
+function RowText({ text, style }: { text: string; style: CSSProperties }) {
+  const body = useTheme().typography.body1 as CSSProperties;
+  return (
+    <div className="MuiListItemText-root drawer-row__text">
+      <span
+        className="MuiTypography-root MuiTypography-body1 MuiListItemText-primary drawer-row__line"
+        style={{ ...body, ...style }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function Title({ text, theme }: { text: string; theme: DrawerTheme }) {
+  return <RowText text={text} style={roleCss(theme.textTheme, 'subtitle1')} />;
+}
+
+function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
+  switch (entry.kind) {
+    case 'activity':
+      return <ActivityRow item={entry} theme={theme} />;
+    case 'divider':
+      return (
+        <DividerRow
+          height={entry.height}
+          thickness={entry.thickness}
+          indent={entry.indent}
+          color={theme.divider.color}
+        />
+      );
+    case 'sectionTitle':
+      return (
+        <li className="MuiListItem-root MuiListItem-gutters MuiListItem-padding drawer-row drawer-row--title">
+          <RowText text={entry.text} style={roleCss(theme.textTheme, 'subtitle2')} />
+        </li>
+      );
+  }
+}
+
+function ActivityRow({ item, theme }: { item: DrawerActivityItem; theme: DrawerTheme }) {
+  const { launcher } = useShellServices();
+  const launch = useLaunchContext();
+  return (
+    <ActionRow onClick={() => void launcher.openActivityFromDrawer(launch, item.activity)}>
+      <RowIcon icon={item.activity.icon} color={theme.iconStyle.color} theme={theme} />
+      <Title text={item.activity.title} theme={theme} />
+    </ActionRow>
+  );
+}
+
+function Header({ drawer, theme }: { drawer: DrawerDefinition; theme: DrawerTheme }) {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+        padding: '16px 16px 8px',
+        paddingTop: 'calc(16px + env(safe-area-inset-top))',
+        marginBottom: 8,
+        backgroundColor: cssColor(theme.primary),
+        // The header's bottom side follows the drawer's divider style.
+        borderBottom: `${theme.divider.thickness}px solid ${cssColor(theme.divider.color)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      {/* Both lines keep their height even when empty: the header always shows two lines. */}
+      <div style={{ ...textStyleCss(theme.headerTitle), lineHeight: 'normal', minHeight: '1lh' }}>
+        {drawer.headerTitle}
+      </div>
+      <div style={{ ...textStyleCss(theme.headerSubtitle), lineHeight: 'normal', minHeight: '1lh' }}>
+        {drawer.headerSubtitle}
+      </div>
+    </div>
+  );
+}
+
+/** What the drawer's owner hands its sheet: the finger's handlers and where to find its parts. */
+export interface DrawerSheetProps {
+  readonly drawer: DrawerDefinition;
+  /** Open, or following the finger. */
+  readonly shown: boolean;
+  readonly onClose: () => void;
+  readonly root: RefObject<HTMLDivElement | null>;
+  readonly touchProps: {
+    readonly onTouchStart: TouchEventHandler;
+    readonly onTouchMove: TouchEventHandler;
+    readonly onTouchEnd: TouchEventHandler;
+    readonly onTouchCancel: TouchEventHandler;
+  };
+}
+
+/**
+ * What the drawer shows: the definition's entries, then the drawer's own About item, on the
+ * toolkit's sliding sheet. It is in a chunk of its own, fetched when the app is idle after the first
+ * frame: the start screen draws none of it.
+ */
+export function DrawerSheet({ drawer, shown, onClose, root, touchProps }: DrawerSheetProps) {
+  const muiTheme = useTheme();
+  const theme = drawerThemeOf(muiTheme.themeSpec);
+  const navigator = useNavigator();
+  return (
+    <Drawer
+      ref={root}
+      {...touchProps}
+      anchor="left"
+      open={shown}
+      onClose={onClose}
+      // The app's column never scrolls itself (only its screens' views do): locking it would only
+      // measure the column and its scrollbar while the drawer opens, and change nothing.
+      disableScrollLock
+      slotProps={{
+        // A sheet first drawn open (opened before its chunk was in memory) slides in as well.
+        transition: { appear: true },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': DRAWER_LABEL,
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: `calc(100% - ${DRAWER_GAP}px)`,
+            backgroundColor: cssColor(theme.colors.canvasColor),
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      <nav
+        aria-label={DRAWER_LABEL}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          minHeight: 0,
+          ...rowColors(muiTheme),
+        }}
+      >
+        <Header drawer={drawer} theme={theme} />
+        <List disablePadding sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          {drawer.entries.map((entry, i) => (
+            <Entry key={i} entry={entry} theme={theme} />
+          ))}
+        </List>
+        <List disablePadding sx={{ flex: 'none' }}>
+          <DividerRow height={16} thickness={0.4} indent={0} color={theme.onBackground} />
+          <ActionRow
+            onClick={() => {
+              // Not a launch: the About screen opens without interstitial or permission step.
+              onClose();
+              navigator.push(ABOUT_ROUTE);
+            }}
+          >
+            <RowIcon icon={INFO_ICON} color={theme.primaryVariant} theme={theme} />
+            <Title text="About" theme={theme} />
+          </ActionRow>
+        </List>
+      </nav>
+    </Drawer>
+  );
+}
