@@ -9,10 +9,6 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 export interface LazyPart<P extends object> {
   readonly Component: ComponentType<P>;
   readonly preload: () => Promise<unknown>;
-  /** Whether the part's chunk is in memory, so that drawing it now draws it in the same commit. */
-  readonly isLoaded: () => boolean;
-  /** Settles once the chunk is in memory, without fetching it. */
-  readonly whenLoaded: Promise<void>;
 }
 
 export function lazyPart<M, P extends object>(
@@ -21,15 +17,9 @@ export function lazyPart<M, P extends object>(
 ): LazyPart<P> {
   let loading: Promise<M> | null = null;
   let loaded: M | null = null;
-  let markLoaded = () => {};
-  const whenLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
   const preload = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = module;
-        markLoaded();
-        return module;
-      },
+      (module) => (loaded = module),
       (error: unknown) => {
         loading = null;
         throw error;
@@ -61,5 +51,5 @@ export function lazyPart<M, P extends object>(
     const Part = current;
     return <Part {...props} />;
   }
-  return { Component, preload, isLoaded: () => loaded !== null, whenLoaded };
+  return { Component, preload };
 }

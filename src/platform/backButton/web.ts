@@ -31,6 +31,9 @@ function coverOf(state: unknown): number {
   return typeof cover === 'number' && Number.isInteger(cover) && cover > 0 ? cover : 0;
 }
 
+/** The longest the address waits for the frame of the screen it names. */
+const ADDRESS_WRITE_MS = 200;
+
 /** How often the history is looked at for entries that frames added without loading a new page. */
 const LOOK_MS = 400;
 
@@ -51,6 +54,7 @@ export class WebBackButton implements BackButton {
   private readonly base = new URL('./', document.baseURI);
   private readonly linked = this.routeOf(location.pathname);
   private address: string;
+  private writeQueued = false;
   private armed = false;
   /** The history's length with our entries on top; and as last seen, with the covers too. */
   private ownLength = 0;
@@ -84,7 +88,18 @@ export class WebBackButton implements BackButton {
     const address = new URL(path, this.base).pathname;
     if (address === this.address) return;
     this.address = address;
-    history.replaceState(history.state, '', address);
+    // Writing the address costs the browser a few milliseconds: it waits until the frame that shows
+    // the new screen is drawn (or a moment, where no frame comes). Entries pushed meanwhile take the
+    // new address already.
+    if (this.writeQueued) return;
+    this.writeQueued = true;
+    const write = () => {
+      if (!this.writeQueued) return;
+      this.writeQueued = false;
+      history.replaceState(history.state, '', this.address);
+    };
+    requestAnimationFrame(() => setTimeout(write, 0));
+    setTimeout(write, ADDRESS_WRITE_MS);
   }
 
   linkedRoute(): string | null {

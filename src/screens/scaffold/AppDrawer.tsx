@@ -9,6 +9,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { DrawerDefinition } from '../../definition';
 import { lazyPart, useBackHandler, useDrawerCloser } from '../../core';
+import { useDrawnWhenIdle } from './afterFrame';
 import { DRAWER_GAP, DRAWER_WIDTH } from './drawerLayout';
 import { DrawerSwipe, EDGE_WIDTH, type SwipeSample } from './drawerSwipe';
 
@@ -155,31 +156,21 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
 
 /**
  * The app's navigation drawer. It holds no state of its own; every opening shows the definition's
- * entries. The start screen watches its edge for a pull and its menu button from the first frame
- * on; the sheet itself comes in its own chunk, and is drawn (closed) as soon as that is in memory,
- * so that its first opening slides in like every later one.
+ * entries. The screen watches its edge for a pull and its menu button from its first frame on; the
+ * sheet itself comes in its own chunk, and a screen's build makes none of it.
  */
 export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProps) {
   const swipe = useDrawerSwipe({ open, onOpen, onClose, edge });
-  const [sheetReady, setSheetReady] = useState(DrawerSheetPart.isLoaded);
-  useEffect(() => {
-    if (sheetReady) return;
-    let live = true;
-    void DrawerSheetPart.whenLoaded.then(() => {
-      if (live) setSheetReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [sheetReady]);
+  // Drawn closed once the app is idle, so that an opening only opens it, and kept, so that it
+  // slides out when it closes.
+  const drawn = useDrawnWhenIdle(swipe.shown);
   useDrawerCloser(open, onClose);
   useBackHandler(() => {
     onClose();
     return true;
   }, open);
 
-  // Opened before its chunk is in memory, the sheet shows as soon as it is.
-  if (!sheetReady && !swipe.shown) return null;
+  if (!drawn) return null;
   return (
     <Suspense fallback={null}>
       <DrawerSheetPart.Component

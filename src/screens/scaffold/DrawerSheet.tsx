@@ -205,7 +205,7 @@ export function DrawerSheet({ drawer, shown, onClose, root, touchProps }: Drawer
       // measure the column and its scrollbar while the drawer opens, and change nothing.
       disableScrollLock
       slotProps={{
-        // A sheet first drawn open (opened before its chunk was in memory) slides in as well.
+        // The sheet is first drawn open: it slides in then as well.
         transition: { appear: true },
         paper: {
           role: 'dialog',

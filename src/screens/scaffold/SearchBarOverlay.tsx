@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { cssColor } from '../../definition';
 import { useDefinitionScope, whenIdle } from '../../core';
+import { useDrawnWhenIdle } from './afterFrame';
 import { ResultsPanelPart } from './ResultsSlot';
 import {
   prepareSearch,
@@ -18,23 +19,6 @@ const SEARCH_BAR_REVEAL_MS = 400;
 /** The reveal: 400 ms on the standard ease curve, run backwards when the bar hides. */
 export const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
 
-/**
- * Runs `task` once the screen's first two frames are drawn (the second one starts its entrance);
- * returns a cancel function, which also cancels what `task` returned.
- */
-function afterFirstFrames(task: () => () => void): () => void {
-  let cancelTask: (() => void) | null = null;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      cancelTask = task();
-    });
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelTask?.();
-  };
-}
-
 export interface SearchBarOverlayProps {
   readonly model: SearchBarModel;
   readonly onQueryChanged: (query: string) => void;
@@ -50,9 +34,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
   const scheme = useTheme().themeSpec.colorScheme;
   // The field is made when the bar opens, or while the app is idle once the screen is drawn: never
   // on the way to a screen's first frame. It is kept, and empties itself each time the bar closes.
-  const [opened, setOpened] = useState(false);
-  if (open && !opened) setOpened(true);
-  useEffect(() => (opened ? undefined : afterFirstFrames(() => whenIdle(() => setOpened(true)))), [opened]);
+  const opened = useDrawnWhenIdle(open);
   const scope = useDefinitionScope();
   useEffect(() => {
     if (!open) return;

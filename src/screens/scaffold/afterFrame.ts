@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { useModalHost } from '../../core';
+import { useEffect, useState } from 'react';
+import { useModalHost, whenIdle } from '../../core';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
 
@@ -20,4 +20,33 @@ export function useAfterScreenFrame(): void {
   useEffect(() => {
     afterNextFrame(() => afterScreenFrame({ modal, launch }));
   });
+}
+
+/**
+ * Runs `task` once the screen's first two frames are drawn (the second one starts its entrance);
+ * returns a cancel function, which also cancels what `task` returned.
+ */
+function afterFirstFrames(task: () => () => void): () => void {
+  let cancelTask: (() => void) | null = null;
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      cancelTask = task();
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}
+
+/**
+ * Whether a part of the screen that its first frame does without is drawn: from the moment it is
+ * needed, or once the app is idle after the screen's first two frames, whichever comes first. Then
+ * it stays drawn.
+ */
+export function useDrawnWhenIdle(needed: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  if (needed && !drawn) setDrawn(true);
+  useEffect(() => (drawn ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))), [drawn]);
+  return drawn;
 }
