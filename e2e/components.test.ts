@@ -168,6 +168,33 @@ test('a card shows the ink ripple over its picture while pressed', async ({ app 
   await expect(navigatorPages(page)).toHaveCount(1);
 });
 
+test('the ripple’s styles are made while the app is idle, leaving nothing behind, and a first press draws with them', async ({
+  app,
+}) => {
+  const { page } = app;
+  await startApp(page);
+  const keyframes = () =>
+    page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule) => rule instanceof CSSKeyframesRule)
+        .map((rule) => (rule as CSSKeyframesRule).name),
+    );
+  await expect.poll(async () => (await keyframes()).length).toBeGreaterThan(0);
+  const made = await keyframes();
+  await expect(page.locator('.MuiTouchRipple-root')).toHaveCount(0);
+  const card = page.getByRole('button', { name: 'satrt' });
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const ripple = card.locator('.MuiTouchRipple-rippleVisible');
+  await expect(ripple).toHaveCount(1);
+  expect(made).toContain(await ripple.evaluate((element) => getComputedStyle(element).animationName));
+  await page.mouse.move(5, 600);
+  await page.mouse.up();
+  expect(app.errors).toEqual([]);
+});
+
 test('a card takes a faint highlight under a hovering mouse; on a touch screen it stays as it is', async ({
   app,
   browser,

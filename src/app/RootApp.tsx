@@ -17,6 +17,7 @@ import {
 } from '../core';
 import { describePage } from '../platform/document';
 import type { AppUpdates } from '../platform/appUpdates';
+import { RippleWarmUp } from '../screens';
 import { buildRouteTable } from './routes';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -73,6 +74,7 @@ function Application({
           </ShellStoreProvider>
           {updates !== undefined && <UpdatePrompt updates={updates} />}
         </ModalHostProvider>
+        <RippleWarmUp />
       </div>
     </ThemeProvider>
   );

@@ -7,6 +7,7 @@ import { DashboardScreen } from './dashboard';
 import { DrawerSheetPart, OverflowMenuPart, ResultsPanelPart } from './scaffold';
 
 export { expectGridGeometry, type GridGeometry } from './dashboard';
+export { RippleWarmUp } from './common';
 
 // The screens that the start screen is not, each in a chunk of its own.
 const CustomPagePart = lazyPart(

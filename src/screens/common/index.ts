@@ -4,3 +4,4 @@ export { onSurfaceTextTheme, roleCss, withGeometry } from './textStyles';
 export { focusRing } from './focusRing';
 export { StackText } from './StackText';
 export { BarIconButton } from './BarIconButton';
+export { RippleWarmUp } from './RippleWarmUp';
