@@ -234,3 +234,41 @@ for (const when of ['after its sheet has arrived', 'before its sheet has arrived
     expect(app.errors).toEqual([]);
   });
 }
+
+test('a pull from the edge before the sheet has arrived: the sheet comes in under the finger', async ({
+  app,
+}) => {
+  const { page } = app;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/DrawerSheet-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startApp(page);
+  const session = await page.context().newCDPSession(page);
+  // Each touch carries its own time, a frame apart while moving: the drawer judges a fling by them.
+  let seconds = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, afterMs = 16) => {
+    seconds += afterMs / 1000;
+    return session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
+      timestamp: seconds,
+    });
+  };
+  await touch('touchStart', 2);
+  for (let x = 20; x <= 100; x += 20) await touch('touchMove', x);
+  // The finger holds still a third of the way in while the sheet arrives.
+  release();
+  const paper = page.locator('.MuiDrawer-paper');
+  await expect(paper).toBeAttached();
+  await expect
+    .poll(async () => (await paper.boundingBox())!.x + (await paper.boundingBox())!.width)
+    .toBeLessThan(130);
+  // Let go slowly, a third of the way in: it goes back.
+  for (let i = 1; i <= 4; i++) await touch('touchMove', 100 + (i % 2), 60);
+  await touch('touchEnd', 100);
+  await expect(drawer(page)).toBeHidden();
+  expect(app.errors).toEqual([]);
+});

@@ -107,8 +107,14 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
       latest.current.onClose();
     }
   };
-  const handlers = useRef({ move, end });
-  handlers.current = { move, end };
+  /** Puts a sheet that is drawn while the finger pulls it in (its chunk came late) under the finger. */
+  const follow = () => {
+    const current = swipe.current;
+    if (current?.mode === 'open' && current.progress === 'dragging') place(current.share);
+  };
+  const handlers = useRef({ move, end, follow });
+  handlers.current = { move, end, follow };
+  const [onSheetEntering] = useState(() => () => handlers.current.follow());
 
   // Pulls from the edge of the screen, while the drawer is closed.
   useEffect(() => {
@@ -151,7 +157,7 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     onTouchCancel: () => end(),
   };
 
-  return { shown: open || dragging, root, touchProps };
+  return { shown: open || dragging, root, touchProps, onSheetEntering };
 }
 
 /**
@@ -179,6 +185,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProp
         onClose={onClose}
         root={swipe.root}
         touchProps={swipe.touchProps}
+        onEntering={swipe.onSheetEntering}
       />
     </Suspense>
   );

@@ -1,8 +1,8 @@
 import List from '@mui/material/List';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode, RefObject, TouchEventHandler } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode, RefObject, TouchEventHandler } from 'react';
 import {
   ABOUT_ROUTE,
   cssColor,
@@ -13,7 +13,14 @@ import {
   type IconRef,
 } from '../../definition';
 import { useLaunchContext, useNavigator, useShellServices, textStyleCss } from '../../core';
-import { IconGlyph, INFO_ICON, roleCss } from '../common';
+import {
+  IconGlyph,
+  INFO_ICON,
+  LIST_ROW_BUTTON_CLASSES,
+  ListRowText,
+  listRowColors,
+  roleCss,
+} from '../common';
 import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
 import { DRAWER_GAP, DRAWER_LABEL, DRAWER_WIDTH } from './drawerLayout';
 
@@ -65,7 +72,7 @@ function ActionRow({ onClick, children }: { onClick: () => void; children: React
       <ButtonBase
         component="div"
         onClick={onClick}
-        className="MuiListItemButton-root MuiListItemButton-gutters drawer-row__button"
+        className={`${LIST_ROW_BUTTON_CLASSES} drawer-row__button`}
       >
         {children}
       </ButtonBase>
@@ -73,38 +80,8 @@ function ActionRow({ onClick, children }: { onClick: () => void; children: React
   );
 }
 
-/*
- * The rows are the toolkit's list item, item button, icon and text written out around the toolkit's
- * button, their look in index.css (`.drawer-row…`): the drawer draws all its rows at every opening,
- * and the toolkit's parts make five layers of styles per row each time. The colours the toolkit
- * takes from the theme reach the rows as custom properties of the list (`rowColors`).
- */
-function rowColors(theme: Theme): CSSProperties {
-  const action = theme.palette.action;
-  return {
-    '--drawer-row-hover': action.hover,
-    '--drawer-row-focus': action.focus,
-    '--drawer-row-icon': action.active,
-  } as CSSProperties;
-}
-
-/** A row's text: the toolkit's primary line, in the toolkit's body style under the row's own. */
-function RowText({ text, style }: { text: string; style: CSSProperties }) {
-  const body = useTheme().typography.body1 as CSSProperties;
-  return (
-    <div className="MuiListItemText-root drawer-row__text">
-      <span
-        className="MuiTypography-root MuiTypography-body1 MuiListItemText-primary drawer-row__line"
-        style={{ ...body, ...style }}
-      >
-        {text}
-      </span>
-    </div>
-  );
-}
-
 function Title({ text, theme }: { text: string; theme: DrawerTheme }) {
-  return <RowText text={text} style={roleCss(theme.textTheme, 'subtitle1')} />;
+  return <ListRowText style={roleCss(theme.textTheme, 'subtitle1')}>{text}</ListRowText>;
 }
 
 function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
@@ -123,7 +100,7 @@ function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
     case 'sectionTitle':
       return (
         <li className="MuiListItem-root MuiListItem-gutters MuiListItem-padding drawer-row drawer-row--title">
-          <RowText text={entry.text} style={roleCss(theme.textTheme, 'subtitle2')} />
+          <ListRowText style={roleCss(theme.textTheme, 'subtitle2')}>{entry.text}</ListRowText>
         </li>
       );
   }
@@ -183,6 +160,8 @@ export interface DrawerSheetProps {
     readonly onTouchEnd: TouchEventHandler;
     readonly onTouchCancel: TouchEventHandler;
   };
+  /** Told when the sheet has begun to slide in, so that a finger pulling it takes it over. */
+  readonly onEntering: () => void;
 }
 
 /**
@@ -190,7 +169,7 @@ export interface DrawerSheetProps {
  * toolkit's sliding sheet. It is in a chunk of its own, fetched when the app is idle after the first
  * frame: the start screen draws none of it.
  */
-export function DrawerSheet({ drawer, shown, onClose, root, touchProps }: DrawerSheetProps) {
+export function DrawerSheet({ drawer, shown, onClose, root, touchProps, onEntering }: DrawerSheetProps) {
   const muiTheme = useTheme();
   const theme = drawerThemeOf(muiTheme.themeSpec);
   const navigator = useNavigator();
@@ -206,7 +185,7 @@ export function DrawerSheet({ drawer, shown, onClose, root, touchProps }: Drawer
       disableScrollLock
       slotProps={{
         // The sheet is first drawn open: it slides in then as well.
-        transition: { appear: true },
+        transition: { appear: true, onEntering },
         paper: {
           role: 'dialog',
           'aria-modal': true,
@@ -227,7 +206,7 @@ export function DrawerSheet({ drawer, shown, onClose, root, touchProps }: Drawer
           flexDirection: 'column',
           height: '100%',
           minHeight: 0,
-          ...rowColors(muiTheme),
+          ...listRowColors(muiTheme),
         }}
       >
         <Header drawer={drawer} theme={theme} />

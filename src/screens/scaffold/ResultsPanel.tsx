@@ -1,6 +1,5 @@
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -20,7 +19,7 @@ import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
-import { focusRing, roleCss } from '../common';
+import { LIST_ROW_BUTTON_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
 import { scrollViewProps } from './keyboardScroll';
 import { NO_MATCHES_TEXT } from './searchStatus';
 
@@ -172,16 +171,18 @@ const RowButton = memo(function RowButton({
   onOpenAt,
 }: Pick<ResultRowProps, 'index' | 'rowHeight' | 'rowStyle' | 'onOpenAt'>) {
   return (
-    <ListItemButton
+    <ButtonBase
+      component="div"
       onClick={() => onOpenAt(index)}
-      sx={rowHeight === undefined ? ROW_SX : { height: rowHeight, minHeight: rowHeight, ...ROW_SX }}
+      className={LIST_ROW_BUTTON_CLASSES}
+      style={rowHeight === undefined ? undefined : { height: rowHeight, minHeight: rowHeight }}
     >
-      <ListItemText primary={<RowTitle index={index} />} slotProps={{ primary: { style: rowStyle } }} />
-    </ListItemButton>
+      <ListRowText style={rowStyle}>
+        <RowTitle index={index} />
+      </ListRowText>
+    </ButtonBase>
   );
 });
-
-const ROW_SX = focusRing(undefined, -2);
 
 interface ListViewProps {
   readonly view: Ref<HTMLUListElement>;
@@ -193,6 +194,7 @@ interface ListViewProps {
 
 /** The list's scroll view: a spacer as tall as all rows, and the rows in view placed over it. */
 function ListView({ view, results, totalSize, onScroll, children }: ListViewProps) {
+  const theme = useTheme();
   return (
     <ShownResults.Provider value={results}>
       <List
@@ -200,6 +202,7 @@ function ListView({ view, results, totalSize, onScroll, children }: ListViewProp
         aria-label="Search results"
         {...scrollViewProps}
         sx={LIST_SX}
+        style={listRowColors(theme)}
         onScroll={onScroll}
         onPointerDown={(event) => {
           // Anywhere on the list but a row closes the keyboard, the spacers included.
