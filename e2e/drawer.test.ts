@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { answerPings, expect, test } from './fixtures';
 import {
   button,
@@ -203,18 +204,25 @@ test('the drawer can be pulled in from the leading edge', async ({ app }) => {
   expect(app.errors).toEqual([]);
 });
 
+const SHEET_CHUNK = /\/DrawerSheet-[^/]*\.js$/;
+
+/** Holds the drawer sheet's chunk back until the returned function lets it through. */
+async function holdSheet(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SHEET_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 for (const when of ['after its sheet has arrived', 'before its sheet has arrived']) {
   test(`the drawer slides in at its first opening, ${when}`, async ({ app }) => {
     const { page } = app;
     // The sheet comes in a chunk of its own; held back, it arrives only once the menu is tapped.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const arrived = page.waitForResponse(/\/DrawerSheet-[^/]*\.js$/);
-    if (when.startsWith('before'))
-      await page.route(/\/DrawerSheet-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+    const arrived = page.waitForResponse(SHEET_CHUNK);
+    const release = when.startsWith('before') ? await holdSheet(page) : () => {};
     await startApp(page);
     if (when.startsWith('after')) await arrived;
     // The sheet's slide sets its transition as the sheet is put on the page; one that is simply
@@ -239,12 +247,7 @@ test('a pull from the edge before the sheet has arrived: the sheet comes in unde
   app,
 }) => {
   const { page } = app;
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/DrawerSheet-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSheet(page);
   await startApp(page);
   const session = await page.context().newCDPSession(page);
   // Each touch carries its own time, a frame apart while moving: the drawer judges a fling by them.
@@ -264,7 +267,10 @@ test('a pull from the edge before the sheet has arrived: the sheet comes in unde
   const paper = page.locator('.MuiDrawer-paper');
   await expect(paper).toBeAttached();
   await expect
-    .poll(async () => (await paper.boundingBox())!.x + (await paper.boundingBox())!.width)
+    .poll(async () => {
+      const box = (await paper.boundingBox())!;
+      return box.x + box.width;
+    })
     .toBeLessThan(130);
   // Let go slowly, a third of the way in: it goes back.
   for (let i = 1; i <= 4; i++) await touch('touchMove', 100 + (i % 2), 60);

@@ -9,6 +9,9 @@ import type { CSSProperties, ReactNode } from 'react';
  * list (`listRowColors`).
  */
 
+/** The classes of a row: the toolkit's list item, with gutters. */
+export const LIST_ROW_CLASSES = 'MuiListItem-root MuiListItem-gutters list-row';
+
 /** The classes of a row's button: the toolkit's item button, with gutters. */
 export const LIST_ROW_BUTTON_CLASSES = 'MuiListItemButton-root MuiListItemButton-gutters list-row__button';
 

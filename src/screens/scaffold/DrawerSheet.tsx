@@ -17,6 +17,7 @@ import {
   IconGlyph,
   INFO_ICON,
   LIST_ROW_BUTTON_CLASSES,
+  LIST_ROW_CLASSES,
   ListRowText,
   listRowColors,
   roleCss,
@@ -68,7 +69,7 @@ function RowIcon({ icon, color, theme }: { icon: IconRef; color: Color; theme: D
 
 function ActionRow({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <li className="MuiListItem-root MuiListItem-gutters drawer-row">
+    <li className={LIST_ROW_CLASSES}>
       <ButtonBase
         component="div"
         onClick={onClick}
@@ -99,7 +100,7 @@ function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
       );
     case 'sectionTitle':
       return (
-        <li className="MuiListItem-root MuiListItem-gutters MuiListItem-padding drawer-row drawer-row--title">
+        <li className={`${LIST_ROW_CLASSES} MuiListItem-padding list-row--title`}>
           <ListRowText style={roleCss(theme.textTheme, 'subtitle2')}>{entry.text}</ListRowText>
         </li>
       );

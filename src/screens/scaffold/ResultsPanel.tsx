@@ -19,7 +19,7 @@ import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
-import { LIST_ROW_BUTTON_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
+import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
 import { scrollViewProps } from './keyboardScroll';
 import { NO_MATCHES_TEXT } from './searchStatus';
 
@@ -123,22 +123,9 @@ interface ResultRowProps {
   readonly measure?: Ref<HTMLLIElement>;
 }
 
-// The toolkit's list item without padding, written out: a row is drawn again whenever the number of
-// results changes, which is nearly every keystroke, and the toolkit's item costs far more to draw.
-const ROW_CLASSES = 'MuiListItem-root MuiListItem-gutters';
-const ROW_STYLE: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'flex-start',
-  alignItems: 'center',
-  textDecoration: 'none',
-  width: '100%',
-  boxSizing: 'border-box',
-  textAlign: 'left',
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-};
+// A row is drawn again whenever the number of results changes, which is nearly every keystroke: it
+// is the app's list row, placed over the list's spacer.
+const ROW_PLACE: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
 
 /** One result: the title of the activity at its place; a tap opens it. */
 const ResultRow = memo(function ResultRow({
@@ -152,12 +139,12 @@ const ResultRow = memo(function ResultRow({
 }: ResultRowProps) {
   return (
     <li
-      className={ROW_CLASSES}
+      className={LIST_ROW_CLASSES}
       data-index={index}
       ref={measure}
       aria-setsize={count}
       aria-posinset={index + 1}
-      style={{ ...ROW_STYLE, transform: `translateY(${start}px)` }}
+      style={{ ...ROW_PLACE, transform: `translateY(${start}px)` }}
     >
       <RowButton index={index} rowHeight={rowHeight} rowStyle={rowStyle} onOpenAt={onOpenAt} />
     </li>
