@@ -349,9 +349,14 @@ interface PreparedList {
 
 const prepared = new WeakMap<readonly string[], PreparedList>();
 
-/** Makes a list's prepared form, which every search of it reads, once. */
+/**
+ * Makes a list's prepared form, which every search of it reads, once. A search counts the words of
+ * the strings it matches, as it meets them; counted here ahead of time, the first keystroke, which
+ * matches most of a long list, finds them counted.
+ */
 export function prepareStrings(strings: readonly string[]): void {
-  preparedList(strings);
+  const list = preparedList(strings);
+  for (let index = 0; index < strings.length; index++) list.wordsOf(index);
 }
 
 function preparedList(strings: readonly string[]): PreparedList {
