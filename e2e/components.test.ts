@@ -173,9 +173,11 @@ test('the ripple’s styles are made while the app is idle, leaving nothing behi
 }) => {
   const { page } = app;
   await startApp(page);
+  // The keyframes made at run time: the app's own style sheet, a file, has keyframes of its own.
   const keyframes = () =>
     page.evaluate(() =>
       [...document.styleSheets]
+        .filter((sheet) => sheet.href === null)
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule) => rule instanceof CSSKeyframesRule)
         .map((rule) => (rule as CSSKeyframesRule).name),

@@ -1,12 +1,12 @@
-import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { InkButton, type InkButtonProps } from './InkButton';
 
 /** The toolkit's padding of a medium icon button. */
 const DEFAULT_PADDING = 8;
 const CLASSES = 'MuiIconButton-root MuiIconButton-sizeMedium bar-icon-button';
 
-export interface BarIconButtonProps extends Omit<ButtonBaseProps, 'centerRipple' | 'focusRipple'> {
+export interface BarIconButtonProps extends Omit<InkButtonProps, 'centerRipple' | 'focusRipple'> {
   /** Space around the icon, in pixels. */
   readonly padding?: number;
 }
@@ -28,7 +28,7 @@ export function BarIconButton({ padding = DEFAULT_PADDING, className, style, ...
     ...style,
   } as CSSProperties;
   return (
-    <ButtonBase
+    <InkButton
       {...rest}
       centerRipple
       focusRipple

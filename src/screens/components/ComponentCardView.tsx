@@ -1,5 +1,4 @@
 import { StackText } from '../common/StackText';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useId, type CSSProperties, type MouseEvent } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../definition';
 import { textStyleCss, useShellServices } from '../../core';
 import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
+import { InkButton } from '../common/InkButton';
 
 const TITLE_SUBTITLE_GAP = 2.5;
 
@@ -102,7 +102,7 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
           color: theme.palette.text.primary,
         }}
       >
-        <ButtonBase
+        <InkButton
           {...link}
           aria-label={card.title}
           aria-describedby={description === null ? undefined : descriptionId}
@@ -135,7 +135,7 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
             </span>
           )}
           <span className="MuiCardActionArea-focusHighlight component-card__highlight" />
-        </ButtonBase>
+        </InkButton>
         <span
           aria-hidden
           className="component-card__outline"

@@ -1,5 +1,4 @@
 import List from '@mui/material/List';
-import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject, TouchEventHandler } from 'react';
@@ -16,6 +15,7 @@ import { useLaunchContext, useNavigator, useShellServices, textStyleCss } from '
 import {
   IconGlyph,
   INFO_ICON,
+  InkButton,
   LIST_ROW_BUTTON_CLASSES,
   LIST_ROW_CLASSES,
   ListRowText,
@@ -70,13 +70,13 @@ function RowIcon({ icon, color, theme }: { icon: IconRef; color: Color; theme: D
 function ActionRow({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
     <li className={LIST_ROW_CLASSES}>
-      <ButtonBase
+      <InkButton
         component="div"
         onClick={onClick}
         className={`${LIST_ROW_BUTTON_CLASSES} drawer-row__button`}
       >
         {children}
-      </ButtonBase>
+      </InkButton>
     </li>
   );
 }

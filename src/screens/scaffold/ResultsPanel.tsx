@@ -1,5 +1,4 @@
 import List from '@mui/material/List';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -19,7 +18,7 @@ import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
-import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
+import { InkButton, LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
 import { scrollViewProps } from './keyboardScroll';
 import { NO_MATCHES_TEXT } from './searchStatus';
 
@@ -158,7 +157,7 @@ const RowButton = memo(function RowButton({
   onOpenAt,
 }: Pick<ResultRowProps, 'index' | 'rowHeight' | 'rowStyle' | 'onOpenAt'>) {
   return (
-    <ButtonBase
+    <InkButton
       component="div"
       onClick={() => onOpenAt(index)}
       className={LIST_ROW_BUTTON_CLASSES}
@@ -167,7 +166,7 @@ const RowButton = memo(function RowButton({
       <ListRowText style={rowStyle}>
         <RowTitle index={index} />
       </ListRowText>
-    </ButtonBase>
+    </InkButton>
   );
 });
 

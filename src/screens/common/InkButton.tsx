@@ -1,0 +1,174 @@
+import TouchRippleModule, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
+import {
+  useEffect,
+  useState,
+  type DragEvent,
+  type FocusEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+  type ComponentType,
+  type TouchEvent,
+} from 'react';
+
+// The toolkit's types name the ripple's render function, not the component made of it.
+const TouchRipple = TouchRippleModule as unknown as ComponentType<
+  TouchRippleProps & { ref?: Ref<TouchRippleActions> }
+>;
+
+/** The toolkit's button classes; the look of `.ink-button` is the toolkit button's, in index.css. */
+const BASE_CLASSES = 'MuiButtonBase-root ink-button';
+const FOCUS_VISIBLE_CLASS = 'Mui-focusVisible';
+
+export interface InkButtonProps extends Omit<HTMLAttributes<HTMLElement>, 'children'> {
+  /** The element drawn: a native button unless told otherwise; a link when given an address. */
+  readonly component?: 'button' | 'div' | 'a';
+  readonly href?: string;
+  readonly target?: string;
+  readonly rel?: string;
+  /** The ripple grows from the centre wherever the press is (icon buttons). */
+  readonly centerRipple?: boolean;
+  /** Keyboard focus pulses the ripple, and Space presses it. */
+  readonly focusRipple?: boolean;
+  readonly children?: ReactNode;
+  readonly ref?: Ref<HTMLElement>;
+}
+
+function hasVisibleFocus(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The toolkit's button, as its cards, icon buttons and list rows are made of it: the same element,
+ * classes, keyboard use, focus-visible state and ink ripple (the toolkit's own, mounted at the first
+ * press), with its look taken from the app's style sheet. The toolkit's button makes its layer of
+ * styles anew at every drawing of every instance, with ten event hooks each; a screen draws a dozen
+ * of them at once and a list of results a few dozen, and at a slow phone's speed that layer was a
+ * fifth of a tap's script.
+ */
+export function InkButton({
+  component,
+  centerRipple = false,
+  focusRipple = false,
+  className,
+  children,
+  onBlur,
+  onFocus,
+  onKeyDown,
+  onKeyUp,
+  onMouseDown,
+  onMouseUp,
+  onMouseLeave,
+  onContextMenu,
+  onDragLeave,
+  onTouchStart,
+  onTouchEnd,
+  onTouchMove,
+  ref,
+  ...rest
+}: InkButtonProps) {
+  const ripple = useLazyRipple();
+  const [focusVisible, setFocusVisible] = useState(false);
+  const tag = component ?? (rest.href === undefined ? 'button' : 'a');
+  // A native button and a link with an address answer Enter (and Space) themselves.
+  const nativeKeys = tag === 'button' || (tag === 'a' && rest.href !== undefined);
+
+  useEffect(() => {
+    if (focusVisible && focusRipple) ripple.pulsate();
+  }, [focusVisible, focusRipple, ripple]);
+
+  const handlers = {
+    onMouseDown: (event: MouseEvent<HTMLElement>) => {
+      onMouseDown?.(event);
+      ripple.start(event);
+    },
+    onMouseUp: (event: MouseEvent<HTMLElement>) => {
+      onMouseUp?.(event);
+      ripple.stop(event);
+    },
+    onMouseLeave: (event: MouseEvent<HTMLElement>) => {
+      if (focusVisible) event.preventDefault();
+      onMouseLeave?.(event);
+      ripple.stop(event);
+    },
+    onContextMenu: (event: MouseEvent<HTMLElement>) => {
+      onContextMenu?.(event);
+      ripple.stop(event);
+    },
+    onDragLeave: (event: DragEvent<HTMLElement>) => {
+      onDragLeave?.(event);
+      ripple.stop(event);
+    },
+    onTouchStart: (event: TouchEvent<HTMLElement>) => {
+      onTouchStart?.(event);
+      ripple.start(event);
+    },
+    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
+      onTouchEnd?.(event);
+      ripple.stop(event);
+    },
+    onTouchMove: (event: TouchEvent<HTMLElement>) => {
+      onTouchMove?.(event);
+      ripple.stop(event);
+    },
+    onFocus: (event: FocusEvent<HTMLElement>) => {
+      if (hasVisibleFocus(event.target)) setFocusVisible(true);
+      onFocus?.(event);
+    },
+    onBlur: (event: FocusEvent<HTMLElement>) => {
+      if (!hasVisibleFocus(event.target)) setFocusVisible(false);
+      onBlur?.(event);
+      ripple.stop(event);
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if (focusRipple && !event.repeat && focusVisible && event.key === ' ')
+        ripple.stop(event, () => ripple.start(event));
+      onKeyDown?.(event);
+      if (event.target !== event.currentTarget || nativeKeys) return;
+      // An element that is not a button by nature: Enter presses it at once, Space when let go.
+      if (event.key === ' ') event.preventDefault();
+      else if (event.key === 'Enter') {
+        event.preventDefault();
+        event.currentTarget.click();
+      }
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+      if (focusRipple && event.key === ' ' && focusVisible && !event.defaultPrevented)
+        ripple.stop(event, () => ripple.pulsate(event));
+      onKeyUp?.(event);
+      if (event.target !== event.currentTarget || nativeKeys) return;
+      if (event.key === ' ' && !event.defaultPrevented) event.currentTarget.click();
+    },
+  };
+
+  const Tag = tag as 'button';
+  const semantics =
+    tag === 'button'
+      ? { type: 'button' as const, tabIndex: 0 }
+      : tag === 'div'
+        ? { role: 'button', tabIndex: 0 }
+        : { tabIndex: 0 };
+  const classes = focusVisible ? `${BASE_CLASSES} ${FOCUS_VISIBLE_CLASS}` : BASE_CLASSES;
+  return (
+    <Tag
+      {...semantics}
+      {...handlers}
+      {...(rest as HTMLAttributes<HTMLButtonElement>)}
+      ref={ref as Ref<HTMLButtonElement>}
+      className={className === undefined ? classes : `${classes} ${className}`}
+    >
+      {children}
+      {ripple.shouldMount ? <TouchRipple ref={ripple.ref} center={centerRipple} /> : null}
+    </Tag>
+  );
+}
