@@ -4,6 +4,5 @@
 // not draw would be fetched for nothing.
 export { ThemeProvider, createTheme } from '@mui/material/styles';
 export { default as AppBar } from '@mui/material/AppBar';
-export { default as Button } from '@mui/material/Button';
 export { default as TouchRipple } from '@mui/material/ButtonBase/TouchRipple';
 export { default as useLazyRipple } from '@mui/material/useLazyRipple';

@@ -24,5 +24,7 @@ export {
   type ShellStore,
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
+export { InkButton, type InkButtonProps } from './InkButton';
+export { OutlinedButton } from './OutlinedButton';
 export { lazyPart, type LazyPart } from './lazyPart';
 export { whenIdle } from './idle';

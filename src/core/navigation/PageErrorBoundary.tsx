@@ -1,6 +1,9 @@
-import Button from '@mui/material/Button';
 import { Component, type ReactNode } from 'react';
 import { printError } from '../../platform/log';
+import { OutlinedButton } from '../OutlinedButton';
+
+/** At least a finger's tap target. */
+const BUTTON_SIZE = { minHeight: 48, minWidth: 96 } as const;
 
 export interface PageErrorBoundaryProps {
   readonly children: ReactNode;
@@ -51,13 +54,13 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { faile
         <p style={{ margin: 0 }}>This screen could not be shown.</p>
         <div style={{ display: 'flex', gap: 8 }}>
           {onBack !== undefined && (
-            <Button variant="outlined" onClick={onBack} sx={{ minHeight: 48, minWidth: 96 }}>
+            <OutlinedButton onClick={onBack} style={BUTTON_SIZE}>
               Back
-            </Button>
+            </OutlinedButton>
           )}
-          <Button variant="outlined" onClick={this.retry} sx={{ minHeight: 48, minWidth: 96 }}>
+          <OutlinedButton onClick={this.retry} style={BUTTON_SIZE}>
             Retry
-          </Button>
+          </OutlinedButton>
         </div>
       </div>
     );

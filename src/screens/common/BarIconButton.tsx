@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { InkButton, type InkButtonProps } from './InkButton';
+import { InkButton, type InkButtonProps } from '../../core';
 
 /** The toolkit's padding of a medium icon button. */
 const DEFAULT_PADDING = 8;

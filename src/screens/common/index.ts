@@ -4,6 +4,5 @@ export { onSurfaceTextTheme, roleCss, withGeometry } from './textStyles';
 export { focusRing } from './focusRing';
 export { StackText } from './StackText';
 export { BarIconButton } from './BarIconButton';
-export { InkButton } from './InkButton';
 export { RippleWarmUp } from './RippleWarmUp';
 export { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from './listRow';

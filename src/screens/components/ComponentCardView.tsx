@@ -12,9 +12,8 @@ import {
   type TextStyleSpec,
   type ThemeSpec,
 } from '../../definition';
-import { textStyleCss, useShellServices } from '../../core';
+import { InkButton, textStyleCss, useShellServices } from '../../core';
 import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
-import { InkButton } from '../common/InkButton';
 
 const TITLE_SUBTITLE_GAP = 2.5;
 

@@ -11,11 +11,10 @@ import {
   type DrawerEntry,
   type IconRef,
 } from '../../definition';
-import { useLaunchContext, useNavigator, useShellServices, textStyleCss } from '../../core';
+import { InkButton, useLaunchContext, useNavigator, useShellServices, textStyleCss } from '../../core';
 import {
   IconGlyph,
   INFO_ICON,
-  InkButton,
   LIST_ROW_BUTTON_CLASSES,
   LIST_ROW_CLASSES,
   ListRowText,

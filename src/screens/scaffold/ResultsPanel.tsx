@@ -16,9 +16,9 @@ import {
 } from 'react';
 import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
-import { useLaunchContext } from '../../core';
+import { InkButton, useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
-import { InkButton, LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
+import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
 import { scrollViewProps } from './keyboardScroll';
 import { NO_MATCHES_TEXT } from './searchStatus';
 
