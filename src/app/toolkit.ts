@@ -3,6 +3,5 @@
 // missing here is evaluated with the app instead; a part listed here that the start screen does
 // not draw would be fetched for nothing.
 export { ThemeProvider, createTheme } from '@mui/material/styles';
-export { default as AppBar } from '@mui/material/AppBar';
 export { default as TouchRipple } from '@mui/material/ButtonBase/TouchRipple';
 export { default as useLazyRipple } from '@mui/material/useLazyRipple';

@@ -1,7 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import {
-  appBarColor,
   deepEqual,
   deepHash,
   fontStack,
@@ -117,10 +116,6 @@ function createMuiTheme(themeSpec: ThemeSpec): Theme {
       ...typographyOf(themeSpec.textTheme),
     },
     components: {
-      MuiAppBar: {
-        defaultProps: { color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: cssColor(appBarColor(themeSpec)) } },
-      },
       // Overlays cover the app's column, not the browser window.
       MuiModal: { defaultProps: { container: appColumn } },
       MuiDialog: { defaultProps: { container: appColumn } },

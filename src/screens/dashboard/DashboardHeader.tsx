@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { memo, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
@@ -8,6 +7,7 @@ import {
   AppBarTitle,
   LeadingButton,
   SearchBarOverlay,
+  ShellAppBar,
   TITLE_SPACING,
   appBarElevation,
   appBarIconStyle,
@@ -126,7 +126,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   };
 
   return (
-    <AppBar
+    <ShellAppBar
       ref={barRef}
       onFocus={(event) => reveal(hasVisibleFocus(event.target))}
       onBlur={(event) => {
@@ -135,7 +135,7 @@ export const DashboardHeader = memo(function DashboardHeader({
       }}
       position="absolute"
       elevation={0}
-      sx={{
+      style={{
         top: 0,
         left: 0,
         right: 0,
@@ -177,6 +177,6 @@ export const DashboardHeader = memo(function DashboardHeader({
       <div style={passThrough}>
         <SearchBarOverlay model={searchBar} onQueryChanged={onQueryChanged} />
       </div>
-    </AppBar>
+    </ShellAppBar>
   );
 });

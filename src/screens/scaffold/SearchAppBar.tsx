@@ -1,5 +1,4 @@
 import { StackText } from '../common/StackText';
-import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
 import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
@@ -9,6 +8,7 @@ import { AppBarActions } from './AppBarActions';
 import { appBarElevation, appBarIconStyle, appBarTitleStyle } from './appBarStyle';
 import { LeadingButton } from './LeadingButton';
 import { SearchBarOverlay } from './SearchBarOverlay';
+import { ShellAppBar } from './ShellAppBar';
 import { useQueryHandler } from './useQueryHandler';
 
 /** The toolbar's height, below the status bar. */
@@ -65,10 +65,10 @@ export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBa
   });
 
   return (
-    <AppBar
+    <ShellAppBar
       position="relative"
       elevation={appBarElevation(themeSpec)}
-      sx={{
+      style={{
         flex: 'none',
         paddingTop: 'env(safe-area-inset-top)',
         backgroundColor: cssColor(appBarColor(themeSpec)),
@@ -93,6 +93,6 @@ export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBa
         <AppBarActions actions={activity.appBarActions} onOpenSearch={() => searchBar.openSearch()} />
       </div>
       <SearchBarOverlay model={searchBar} onQueryChanged={onQueryChanged} />
-    </AppBar>
+    </ShellAppBar>
   );
 }

@@ -5,6 +5,7 @@ export { LeadingButton } from './LeadingButton';
 export { AppBarActions, OverflowMenuPart } from './AppBarActions';
 export { appBarElevation, appBarIconStyle } from './appBarStyle';
 export { SearchBarOverlay } from './SearchBarOverlay';
+export { ShellAppBar } from './ShellAppBar';
 export { useQueryHandler } from './useQueryHandler';
 export { scrollViewProps } from './keyboardScroll';
 export { BodySwitcher } from './BodySwitcher';
