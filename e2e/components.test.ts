@@ -173,11 +173,11 @@ test('the ripple’s styles are made while the app is idle, leaving nothing behi
 }) => {
   const { page } = app;
   await startApp(page);
-  // The keyframes made at run time: the app's own style sheet, a file, has keyframes of its own.
+  // The keyframes that the toolkit's style engine made: the app's own style sheets have some too.
   const keyframes = () =>
     page.evaluate(() =>
       [...document.styleSheets]
-        .filter((sheet) => sheet.href === null)
+        .filter((sheet) => sheet.ownerNode instanceof Element && sheet.ownerNode.hasAttribute('data-emotion'))
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule) => rule instanceof CSSKeyframesRule)
         .map((rule) => (rule as CSSKeyframesRule).name),

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { cssColor, type AppDefinition, type ScreenFactory } from '../definition';
 import type { BackButton } from '../platform/backButton';
@@ -11,6 +10,7 @@ import {
   Navigator,
   ShellServicesProvider,
   ShellStoreProvider,
+  ShellThemeProvider,
   toMuiTheme,
   useAppDefinition,
   type ShellServices,
@@ -64,7 +64,7 @@ function Application({
     });
   }, [definition.name, definition.theme]);
   return (
-    <ThemeProvider theme={theme}>
+    <ShellThemeProvider theme={theme}>
       <div id={APP_COLUMN_ID} className="app-column">
         <ModalHostProvider>
           <ShellStoreProvider value={store}>
@@ -76,6 +76,6 @@ function Application({
         </ModalHostProvider>
         <RippleWarmUp />
       </div>
-    </ThemeProvider>
+    </ShellThemeProvider>
   );
 }

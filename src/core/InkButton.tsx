@@ -1,9 +1,7 @@
-import TouchRippleModule, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import useLazyRipple from '@mui/material/useLazyRipple';
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useState,
   type DragEvent,
@@ -13,14 +11,74 @@ import {
   type MouseEvent,
   type ReactNode,
   type Ref,
-  type ComponentType,
   type TouchEvent,
 } from 'react';
 
-// The toolkit's types name the ripple's render function, not the component made of it.
-const TouchRipple = TouchRippleModule as unknown as ComponentType<
-  TouchRippleProps & { ref?: Ref<TouchRippleActions> }
->;
+const LazyInkRipple = lazy(() => import('./InkRipple'));
+
+/**
+ * The toolkit's ink ripple, fetched with its style engine the first time one is drawn. The app
+ * draws one while idle after its first frame, so that a press finds it in memory.
+ */
+export function InkRippleSlot({ ref, center }: { ref: Ref<TouchRippleActions>; center: boolean }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyInkRipple ref={ref} center={center} />
+    </Suspense>
+  );
+}
+
+type RippleCall = (actions: TouchRippleActions) => void;
+
+/**
+ * What a button asks of its ripple, which is mounted at the first ask, as the toolkit's button
+ * mounts it; asks made before the ripple is there are answered, in order, once it is.
+ */
+class InkRippleHandle {
+  private actions: TouchRippleActions | null = null;
+  private pending: RippleCall[] = [];
+  private mounting = false;
+
+  constructor(private readonly mount: () => void) {}
+
+  readonly attach = (actions: TouchRippleActions | null): void => {
+    this.actions = actions;
+    if (actions === null) return;
+    const pending = this.pending;
+    this.pending = [];
+    for (const call of pending) call(actions);
+  };
+
+  start(...args: Parameters<TouchRippleActions['start']>): void {
+    this.run((actions) => actions.start(...args));
+  }
+
+  stop(...args: Parameters<TouchRippleActions['stop']>): void {
+    this.run((actions) => actions.stop(...args));
+  }
+
+  pulsate(...args: Parameters<TouchRippleActions['pulsate']>): void {
+    this.run((actions) => actions.pulsate(...args));
+  }
+
+  private run(call: RippleCall): void {
+    if (this.actions !== null) {
+      call(this.actions);
+      return;
+    }
+    this.pending.push(call);
+    if (!this.mounting) {
+      this.mounting = true;
+      this.mount();
+    }
+  }
+}
+
+function useInkRipple(): [InkRippleHandle, boolean] {
+  const [mounted, setMounted] = useState(false);
+  const [handle] = useState(() => new InkRippleHandle(() => setMounted(true)));
+  return [handle, mounted];
+}
 
 /** The toolkit's button classes; the look of `.ink-button` is the toolkit button's, in index.css. */
 const BASE_CLASSES = 'MuiButtonBase-root ink-button';
@@ -51,7 +109,8 @@ function hasVisibleFocus(element: Element): boolean {
 /**
  * The toolkit's button, as its cards, icon buttons and list rows are made of it: the same element,
  * classes, keyboard use, focus-visible state and ink ripple (the toolkit's own, mounted at the first
- * press), with its look taken from the app's style sheet. The toolkit's button makes its layer of
+ * press), with its look taken from the app's style sheet, and without the toolkit's style engine
+ * until a ripple is drawn. The toolkit's button makes its layer of
  * styles anew at every drawing of every instance, with ten event hooks each; a screen draws a dozen
  * of them at once and a list of results a few dozen, and at a slow phone's speed that layer was a
  * fifth of a tap's script.
@@ -77,7 +136,7 @@ export function InkButton({
   ref,
   ...rest
 }: InkButtonProps) {
-  const ripple = useLazyRipple();
+  const [ripple, rippleMounted] = useInkRipple();
   const [focusVisible, setFocusVisible] = useState(false);
   const tag = component ?? (rest.href === undefined ? 'button' : 'a');
   // A native button and a link with an address answer Enter (and Space) themselves.
@@ -168,7 +227,7 @@ export function InkButton({
       className={className === undefined ? classes : `${classes} ${className}`}
     >
       {children}
-      {ripple.shouldMount ? <TouchRipple ref={ripple.ref} center={centerRipple} /> : null}
+      {rippleMounted ? <InkRippleSlot ref={ripple.attach} center={centerRipple} /> : null}
     </Tag>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from './shellTheme';
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { InkButton } from './InkButton';
 
@@ -19,7 +19,7 @@ export interface OutlinedButtonProps {
  * loading indicator, would keep a few kilobytes on the start path for a view that is seldom seen.
  */
 export function OutlinedButton({ children, onClick, style }: OutlinedButtonProps) {
-  const theme = useTheme();
+  const theme = useShellTheme();
   const primary = theme.palette.primary.main;
   // The type's colour gives way to the button's, as in the toolkit's button.
   const { color: _typeColor, ...type } = theme.typography.button;

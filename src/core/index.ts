@@ -24,7 +24,8 @@ export {
   type ShellStore,
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
-export { InkButton, type InkButtonProps } from './InkButton';
+export { InkButton, InkRippleSlot, type InkButtonProps } from './InkButton';
+export { ShellThemeProvider, useShellTheme } from './shellTheme';
 export { OutlinedButton } from './OutlinedButton';
 export { lazyPart, type LazyPart } from './lazyPart';
 export { whenIdle } from './idle';

@@ -1,10 +1,15 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+/** The toolkit's theme provider, which every part brings along: the start screen does without it. */
+const loadToolkitTheme = () => import('./toolkitTheme');
+
 /**
  * A part of the UI in a chunk of its own, out of the start bundle. The app fetches every part while
  * it is idle after the first frame (`preload`), so that a tap finds its part in memory; a part that
  * is drawn before then waits for its chunk and shows as soon as it is there. When a fetch fails, the
- * part's place reports it, and the next time the part is drawn its chunk is fetched again.
+ * part's place reports it, and the next time the part is drawn its chunk is fetched again. A part is
+ * drawn inside the toolkit's theme provider, with its screen's theme, which its toolkit components
+ * read.
  */
 export interface LazyPart<P extends object> {
   readonly Component: ComponentType<P>;
@@ -15,11 +20,19 @@ export function lazyPart<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyPart<P> {
-  let loading: Promise<M> | null = null;
-  let loaded: M | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module),
+    (loading ??= Promise.all([load(), loadToolkitTheme()]).then(
+      ([module, { ToolkitTheme }]) => {
+        const Picked = pick(module);
+        const Themed = (props: P) => (
+          <ToolkitTheme>
+            <Picked {...props} />
+          </ToolkitTheme>
+        );
+        return (loaded = Themed);
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -29,17 +42,16 @@ export function lazyPart<M, P extends object>(
   // asked: it is drawn in the same commit as its screen, without a round through its fallback.
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => {
-      const module = loaded;
-      if (module !== null) {
+      const part = loaded;
+      if (part !== null) {
         // React takes any thenable here, though its types name a promise.
         const now = {
-          then: (resolve: (value: { default: ComponentType<P> }) => void) =>
-            resolve({ default: pick(module) }),
+          then: (resolve: (value: { default: ComponentType<P> }) => void) => resolve({ default: part }),
         };
         return now as unknown as Promise<{ default: ComponentType<P> }>;
       }
       return preload().then(
-        (done) => ({ default: pick(done) }),
+        (done) => ({ default: done }),
         (error: unknown) => {
           current = fresh();
           throw error;

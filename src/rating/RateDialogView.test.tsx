@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,7 +7,7 @@ import { FakeBackButton } from '../platform/backButton';
 import { FakeClock } from '../platform/clock';
 import { FakePreferences } from '../platform/preferences';
 import { FakeRatingChannel } from '../platform/ratingChannel';
-import { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from '../core';
+import { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost, ShellThemeProvider } from '../core';
 import { toMuiTheme } from '../core';
 import { Navigator } from '../core';
 import { DAY_MS } from './conditions';
@@ -37,7 +36,7 @@ async function appWithDuePrompt() {
     return <p>screen</p>;
   }
   render(
-    <ThemeProvider theme={toMuiTheme(definition.theme)}>
+    <ShellThemeProvider theme={toMuiTheme(definition.theme)}>
       <div id="app-column">
         <ModalHostProvider>
           <Navigator routes={new Map([['/', () => <Screen />]])} initialRoute="/" backButton={back}>
@@ -45,7 +44,7 @@ async function appWithDuePrompt() {
           </Navigator>
         </ModalHostProvider>
       </div>
-    </ThemeProvider>,
+    </ShellThemeProvider>,
   );
   let showing: Promise<void> = Promise.resolve();
   act(() => {

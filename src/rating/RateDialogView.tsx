@@ -4,9 +4,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { ThemeProvider } from '@mui/material/styles';
 import { useId, useRef } from 'react';
 import { printError } from '../platform/log';
-import { useBackHandler } from '../core';
+import { useBackHandler, useShellTheme } from '../core';
 import type { ModalHost } from '../core';
 import type { RateDialog, RateDialogAnswer } from './rateDialog';
 
@@ -17,6 +18,7 @@ interface RateDialogViewProps {
 }
 
 export function RateDialogView({ dialog, close }: RateDialogViewProps) {
+  const theme = useShellTheme();
   const titleId = useId();
   const messageId = useId();
   // From the first accepted press until its answer is stored, further presses and dismissals are
@@ -37,21 +39,24 @@ export function RateDialogView({ dialog, close }: RateDialogViewProps) {
     dismiss();
     return true;
   });
+  // The toolkit's dialog reads its theme from the toolkit's provider: the app's, here.
   return (
-    <Dialog open onClose={dismiss} aria-labelledby={titleId} aria-describedby={messageId}>
-      <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
-      <DialogContent>
-        {dialog.contentWrapper(<DialogContentText id={messageId}>{dialog.message}</DialogContentText>)}
-      </DialogContent>
-      {/* Room below the buttons for their 48 high tap areas, inside the dialog's clip. */}
-      <DialogActions sx={{ paddingBottom: '10px' }}>
-        {dialog.buttons.map((button) => (
-          <Button key={button.kind} variant="text" className="touch-target" onClick={() => press(button)}>
-            {button.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <ThemeProvider theme={theme}>
+      <Dialog open onClose={dismiss} aria-labelledby={titleId} aria-describedby={messageId}>
+        <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
+        <DialogContent>
+          {dialog.contentWrapper(<DialogContentText id={messageId}>{dialog.message}</DialogContentText>)}
+        </DialogContent>
+        {/* Room below the buttons for their 48 high tap areas, inside the dialog's clip. */}
+        <DialogActions sx={{ paddingBottom: '10px' }}>
+          {dialog.buttons.map((button) => (
+            <Button key={button.kind} variant="text" className="touch-target" onClick={() => press(button)}>
+              {button.label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </ThemeProvider>
   );
 }
 

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lumafenForTests } from '../definition/testing';
-import { toMuiTheme } from '../core';
+import { ShellThemeProvider, toMuiTheme } from '../core';
 import { SearchBarModelContext } from './modelHooks';
 import { SearchBarModel } from './models';
 import { SearchField } from './SearchField';
@@ -12,14 +12,17 @@ import { SearchField } from './SearchField';
 afterEach(cleanup);
 
 function renderField() {
+  const theme = toMuiTheme(lumafenForTests().theme);
   const model = new SearchBarModel();
   const queries: string[] = [];
   render(
-    <ThemeProvider theme={toMuiTheme(lumafenForTests().theme)}>
-      <SearchBarModelContext.Provider value={model}>
-        <SearchField onQueryChanged={(query) => queries.push(query)} />
-      </SearchBarModelContext.Provider>
-    </ThemeProvider>,
+    <ShellThemeProvider theme={theme}>
+      <ThemeProvider theme={theme}>
+        <SearchBarModelContext.Provider value={model}>
+          <SearchField onQueryChanged={(query) => queries.push(query)} />
+        </SearchBarModelContext.Provider>
+      </ThemeProvider>
+    </ShellThemeProvider>,
   );
   const field = screen.getByPlaceholderText('Search') as HTMLInputElement;
   return { model, queries, field, user: userEvent.setup() };

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../core';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor, withAlpha } from '../definition';
 import { glyphFor, PLACEHOLDER_GLYPH, type Glyph } from '../platform/icons';
@@ -37,7 +37,7 @@ function GlyphIcon({ glyph, mirrored = false }: { glyph: Glyph; mirrored?: boole
 export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string) => void }) {
   const model = useSearchBarModelFromContext();
   const state = useHolderState(model);
-  const scheme = useTheme().themeSpec.colorScheme;
+  const scheme = useShellTheme().themeSpec.colorScheme;
   // The field keeps its own text: a keystroke then draws the results, not the toolkit's field too.
   const input = useRef<HTMLInputElement | null>(null);
   const report = useRef(onQueryChanged);

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../platform/backButton';
+import { FakeClock } from '../../platform/clock';
+import { FakeTimers } from '../../platform/timers';
 import { captureLog } from '../../platform/log';
 import { Navigator, useNavigator, type NavigatorHandle } from './Navigator';
 
@@ -11,7 +13,7 @@ function Broken(): never {
   throw new Error('A broken reference');
 }
 
-function setUp(initialRoute = '/a') {
+function setUp(initialRoute = '/a', timers?: FakeTimers) {
   let navigator: NavigatorHandle | undefined;
   function Screen({ name }: { name: string }) {
     navigator = useNavigator();
@@ -30,7 +32,7 @@ function setUp(initialRoute = '/a') {
     return null;
   }
   render(
-    <Navigator routes={routes} initialRoute={initialRoute} backButton={back}>
+    <Navigator routes={routes} initialRoute={initialRoute} backButton={back} timers={timers}>
       <Layer />
     </Navigator>,
   );
@@ -61,6 +63,21 @@ describe('Navigator', () => {
     act(() => back.press());
     expect(pageRoutes()).toEqual(['/a']);
     expect(back.left).toBe(1);
+  });
+
+  it('takes a popped page away at the end of its leave, and stops waiting for it when taken down', () => {
+    const timers = new FakeTimers(new FakeClock());
+    const { nav, back } = setUp('/a', timers);
+    act(() => nav().push('/b'));
+    act(() => back.press());
+    expect(document.querySelector('.navigator-page--leaving')).not.toBeNull();
+    act(() => timers.advance(1_000));
+    expect(document.querySelector('.navigator-page--leaving')).toBeNull();
+    act(() => nav().push('/c'));
+    act(() => back.press());
+    expect(timers.armed()).toHaveLength(1);
+    cleanup();
+    expect(timers.armed()).toEqual([]);
   });
 
   it('refuses a route without a screen and keeps a screen that fails to build to its own page', () => {

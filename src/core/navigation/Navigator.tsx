@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { BackButton } from '../../platform/backButton';
 import { print } from '../../platform/log';
-import { WebTimers, type Timers } from '../../platform/timers';
+import { WebTimers, type TimerHandle, type Timers } from '../../platform/timers';
 import type { LaunchContext } from '../launcher';
 import { ShellStoreContext, ShellStoreProvider, useShellState, useShellStore } from '../store/hooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -239,6 +239,15 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   );
   // Popped pages during their leave animation, each with the place it had in the stack.
   const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+  // The ends of those animations: a navigator taken down stops waiting for them.
+  const [leaveTimers] = useState(() => new Set<TimerHandle>());
+  useEffect(
+    () => () => {
+      for (const timer of leaveTimers) timer.cancel();
+      leaveTimers.clear();
+    },
+    [leaveTimers],
+  );
 
   const pop = useCallback(() => {
     const current = currentPages();
@@ -249,9 +258,13 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     registry.headings.delete(top.key);
     const gone: LeavingPage = { page: top, index: current.length - 1 };
     setLeaving((list) => [...list, gone]);
-    timers.after(LEAVE_MS, () => setLeaving((list) => list.filter((p) => p !== gone)));
+    const timer = timers.after(LEAVE_MS, () => {
+      leaveTimers.delete(timer);
+      setLeaving((list) => list.filter((p) => p !== gone));
+    });
+    leaveTimers.add(timer);
     store.getState().navigate({ type: 'pop' });
-  }, [registry, store, currentPages, timers]);
+  }, [registry, store, currentPages, timers, leaveTimers]);
 
   const push = useCallback(
     (route: string) => {

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import type { CSSProperties } from 'react';
 import { cssColor, type AboutDefinition } from '../../definition';
 import { useAppDefinition } from '../../core';
@@ -39,7 +39,7 @@ const TEXT: CSSProperties = { margin: 0, flex: 'none', maxWidth: '100%', overflo
 export function AboutContent({ about }: { about: AboutDefinition }) {
   const app = useAppDefinition();
   const { openUrl } = useShellServices();
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const texts = onSurfaceTextTheme(themeSpec);
   const onSurface = cssColor(themeSpec.colorScheme.onSurface);
 

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { cssColor, withAlpha } from '../../definition';
 
@@ -23,7 +23,7 @@ export function thumbOf(scrollTop: number, viewHeight: number, contentHeight: nu
  */
 export function AboutScrollbar({ view }: { view: RefObject<HTMLDivElement | null> }) {
   const thumb = useRef<HTMLDivElement | null>(null);
-  const color = cssColor(withAlpha(useTheme().themeSpec.colorScheme.onSurface, 0x73));
+  const color = cssColor(withAlpha(useShellTheme().themeSpec.colorScheme.onSurface, 0x73));
 
   useLayoutEffect(() => {
     const element = view.current;

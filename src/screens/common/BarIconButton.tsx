@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import type { CSSProperties } from 'react';
 import { InkButton, type InkButtonProps } from '../../core';
 
@@ -19,7 +19,7 @@ export interface BarIconButtonProps extends Omit<InkButtonProps, 'centerRipple' 
  * drawing.
  */
 export function BarIconButton({ padding = DEFAULT_PADDING, className, style, ...rest }: BarIconButtonProps) {
-  const theme = useTheme();
+  const theme = useShellTheme();
   const action = theme.palette.action;
   const ownStyle = {
     // The tint under a hovering pointer, as the toolkit's icon button makes it.

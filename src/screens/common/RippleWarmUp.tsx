@@ -1,14 +1,6 @@
-import TouchRippleModule, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
-import { whenIdle } from '../../core';
-
-// The toolkit's types name the ripple's render function, not the component made of it.
-const TouchRipple = TouchRippleModule as unknown as ComponentType<
-  TouchRippleProps & { ref?: Ref<TouchRippleActions> }
->;
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { useEffect, useState } from 'react';
+import { InkRippleSlot, whenIdle } from '../../core';
 
 const OUT_OF_SIGHT = {
   position: 'fixed',
@@ -22,19 +14,18 @@ const OUT_OF_SIGHT = {
 
 /** One ripple on a button nobody sees, then nothing. */
 function WarmUpRipple({ onDone }: { onDone: () => void }) {
-  const ripple = useRef<TouchRippleActions | null>(null);
   const [started, setStarted] = useState(false);
-  useEffect(() => {
-    if (started) {
-      onDone();
-      return;
-    }
-    ripple.current?.start(undefined, { center: true });
+  const [attach] = useState(() => (actions: TouchRippleActions | null) => {
+    if (actions === null) return;
+    actions.start(undefined, { center: true });
     setStarted(true);
+  });
+  useEffect(() => {
+    if (started) onDone();
   }, [started, onDone]);
   return (
     <span aria-hidden="true" style={OUT_OF_SIGHT}>
-      <TouchRipple ref={ripple} center />
+      <InkRippleSlot ref={attach} center />
     </span>
   );
 }
@@ -43,8 +34,9 @@ function WarmUpRipple({ onDone }: { onDone: () => void }) {
  * The toolkit makes the styles of its ripple (and their keyframes) at the first press of any
  * button, and the page then works out every element's style again: a session's first tap, on a
  * slow phone, waited some 30 ms for them. One ripple drawn out of sight while the app is idle after
- * its first frame makes them there instead; the styles stay when it goes, and serve every theme,
- * as they use no colour of one.
+ * its first frame makes them there instead, and brings the ripple's code, with the toolkit's style
+ * engine, into memory; the styles stay when it goes, and serve every theme, as they use no colour
+ * of one.
  */
 export function RippleWarmUp() {
   const [state, setState] = useState<'waiting' | 'drawing' | 'done'>('waiting');

@@ -1,5 +1,5 @@
 import { StackText } from '../common/StackText';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { useId, type CSSProperties, type MouseEvent } from 'react';
 import {
   CARD_CAPTION_COLOR,
@@ -69,7 +69,7 @@ export interface ComponentCardViewProps {
  * described by the words of its picture where they say more.
  */
 export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps) {
-  const theme = useTheme();
+  const theme = useShellTheme();
   const themeSpec = theme.themeSpec;
   const { pictures } = useShellServices();
   const radius = borderRadiusCss(card.shape);

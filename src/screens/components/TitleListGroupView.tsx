@@ -1,12 +1,12 @@
 import { StackText } from '../common/StackText';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import type { TitleListGroup } from '../../definition';
 import { textStyleCss } from '../../core';
 import { insetsCss } from './cardShape';
 
 /** A title over the grid: as tall as its text, which wraps; it does nothing when tapped. */
 export function TitleListGroupView({ group }: { group: TitleListGroup }) {
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const style = textStyleCss(group.titleStyle ?? themeSpec.textTheme.subtitle1);
   return (
     <div style={{ padding: insetsCss(group.padding) }}>

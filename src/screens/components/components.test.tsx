@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
@@ -18,7 +17,7 @@ import {
 import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
-import { ActivityLauncher } from '../../core';
+import { ActivityLauncher, ShellThemeProvider } from '../../core';
 import { toMuiTheme } from '../../core';
 import { Navigator } from '../../core';
 import { ShellServicesProvider, type ShellServices } from '../../core';
@@ -72,11 +71,11 @@ function show(content: ReactNode, backButton = new FakeBackButton()) {
     ]),
   ]);
   return render(
-    <ThemeProvider theme={toMuiTheme(app.theme)}>
+    <ShellThemeProvider theme={toMuiTheme(app.theme)}>
       <ShellServicesProvider value={services}>
         <Navigator routes={routes} initialRoute="/here" backButton={backButton} />
       </ShellServicesProvider>
-    </ThemeProvider>,
+    </ShellThemeProvider>,
   );
 }
 

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { useEffect, useRef } from 'react';
 import { cssColor } from '../../definition';
 import { focusRing, onSurfaceTextTheme, roleCss } from '../common';
@@ -9,7 +9,7 @@ export const RETRY_LABEL = 'Retry';
 
 /** Said in the page area in place of the browser's error page; the app bar and back stay as they are. */
 export function PageLoadFailure({ url, onRetry }: { url: string; onRetry: () => void }) {
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const texts = onSurfaceTextTheme(themeSpec);
   const onSurface = cssColor(themeSpec.colorScheme.onSurface);
   const button = useRef<HTMLButtonElement | null>(null);

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TitleListGroup, insets, type DashboardComponent } from '../../definition';
 import { lumafenForTests } from '../../definition/testing';
-import { toMuiTheme } from '../../core';
+import { toMuiTheme, ShellThemeProvider } from '../../core';
 import { ComponentGrid } from './ComponentGrid';
 
 const theme = toMuiTheme(lumafenForTests().theme);
@@ -31,7 +30,7 @@ const groups = (count: number): DashboardComponent[] =>
 function Scrolling({ components }: { components: readonly DashboardComponent[] }) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   return (
-    <ThemeProvider theme={theme}>
+    <ShellThemeProvider theme={theme}>
       <div
         data-testid="view"
         ref={(element) => {
@@ -42,7 +41,7 @@ function Scrolling({ components }: { components: readonly DashboardComponent[] }
       >
         <ComponentGrid components={components} columns={3} scrollView={view} />
       </div>
-    </ThemeProvider>
+    </ShellThemeProvider>
   );
 }
 

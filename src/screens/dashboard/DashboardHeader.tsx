@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { memo, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
 import type { SearchBarModel } from '../../search';
@@ -57,7 +57,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   onHeight,
   ref,
 }: DashboardHeaderProps) {
-  const theme = useTheme();
+  const theme = useShellTheme();
   const themeSpec = theme.themeSpec;
   const elevation = appBarElevation(themeSpec);
   const barRef = useRef<HTMLElement>(null);

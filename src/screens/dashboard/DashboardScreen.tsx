@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import {
   useCallback,
   useEffect,
@@ -85,7 +85,7 @@ function useHeaderFollowsScroll(
 function DashboardBody({ definition, hosted }: { definition: DashboardDefinition; hosted?: SearchBarModel }) {
   const app = useAppDefinition();
   const components = definition.resolvedComponents({ definition: app });
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const own = useScreenSearchBarModel();
   const searchBar = hosted ?? own;
   const results = useScreenSearchResultsModel();

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   backgroundDecoration,
@@ -8,6 +7,7 @@ import {
   type ThemeSpec,
 } from '../../definition';
 import {
+  ShellThemeProvider,
   toMuiTheme,
   useAppDefinition,
   useIsPageInFront,
@@ -117,7 +117,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <ShellThemeProvider theme={theme}>
       <InFront frame={frame} themeSpec={themeSpec} />
       <ActivityFrameContext.Provider value={handle}>
         <div
@@ -149,6 +149,6 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         </div>
         {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
-    </ThemeProvider>
+    </ShellThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { Suspense, useId, useState } from 'react';
 import type { AppBarAction } from '../../definition';
 import { lazyPart, useNavigator } from '../../core';
@@ -28,7 +28,7 @@ export function layoutActions(actions: readonly AppBarAction[] | null, allAsIcon
 }
 
 function ActionIcon({ action, onRun }: { action: AppBarAction; onRun: () => void }) {
-  const style = appBarActionsIconStyle(useTheme().themeSpec);
+  const style = appBarActionsIconStyle(useShellTheme().themeSpec);
   return (
     <BarIconButton aria-label={action.label} onClick={onRun} padding={action.iconPadding}>
       <IconGlyph icon={action.icon} size={action.iconSize} color={style.color} opacity={style.opacity} />
@@ -43,7 +43,7 @@ function OverflowMenu({
   actions: readonly AppBarAction[];
   onRun: (action: AppBarAction) => void;
 }) {
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const style = appBarActionsIconStyle(themeSpec);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();

@@ -1,6 +1,6 @@
 import List from '@mui/material/List';
 import Drawer from '@mui/material/Drawer';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import type { ReactNode, RefObject, TouchEventHandler } from 'react';
 import {
   ABOUT_ROUTE,
@@ -170,7 +170,7 @@ export interface DrawerSheetProps {
  * frame: the start screen draws none of it.
  */
 export function DrawerSheet({ drawer, shown, onClose, root, touchProps, onEntering }: DrawerSheetProps) {
-  const muiTheme = useTheme();
+  const muiTheme = useShellTheme();
   const theme = drawerThemeOf(muiTheme.themeSpec);
   const navigator = useNavigator();
   return (

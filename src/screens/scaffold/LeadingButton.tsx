@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import type { ReactNode } from 'react';
 import { useNavigator, usePage } from '../../core';
 import { BACK_ARROW_ICON, BarIconButton, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
@@ -57,7 +57,7 @@ function LeadingIconButton({
 
 function MenuButton() {
   const frame = useActivityFrame();
-  const style = appBarIconStyle(useTheme().themeSpec);
+  const style = appBarIconStyle(useShellTheme().themeSpec);
   return (
     <LeadingIconButton label="Open navigation menu" onClick={() => frame.openDrawer()}>
       <GlyphView glyph={MENU_GLYPH} size={style.size} color={style.color} opacity={style.opacity} />
@@ -67,7 +67,7 @@ function MenuButton() {
 
 function BackButton() {
   const navigator = useNavigator();
-  const style = appBarIconStyle(useTheme().themeSpec);
+  const style = appBarIconStyle(useShellTheme().themeSpec);
   // The system back action, so that an open search bar or drawer closes first.
   return (
     <LeadingIconButton label="Back" onClick={() => navigator.back()}>

@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { cssColor, type AppBarAction } from '../../definition';
 import { roleCss } from '../common';
 import { OVERFLOW_MENU_OFFSET } from './overflowMenu';
@@ -15,7 +15,7 @@ export interface OverflowMenuListProps {
 
 /** The overflow button's menu: the menu forms of the actions that did not fit the toolbar. */
 export function OverflowMenuList({ id, anchor, actions, onClose, onRun }: OverflowMenuListProps) {
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const close = onClose;
   return (
     <Menu

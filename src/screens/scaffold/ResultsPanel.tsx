@@ -1,5 +1,5 @@
 import List from '@mui/material/List';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
@@ -44,7 +44,7 @@ export function ResultsPanel({ model, rowHeight, topInset = 0 }: ResultsPanelPro
   // Dashboards give their rows a height and put them right below the header, with no extra space.
   const listPadding = rowHeight === undefined ? RESULT_LIST_PADDING : 0;
   const state = useHolderState(model);
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const { launcher } = useShellServices();
   const launch = useLaunchContext();
   // While the panel fades out the model is idle again; it keeps showing what it showed.
@@ -180,7 +180,7 @@ interface ListViewProps {
 
 /** The list's scroll view: a spacer as tall as all rows, and the rows in view placed over it. */
 function ListView({ view, results, totalSize, onScroll, children }: ListViewProps) {
-  const theme = useTheme();
+  const theme = useShellTheme();
   return (
     <ShownResults.Provider value={results}>
       <List

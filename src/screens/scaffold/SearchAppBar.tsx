@@ -1,5 +1,5 @@
 import { StackText } from '../common/StackText';
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
 import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
 import { useBackHandler, useScreenHeading } from '../../core';
@@ -21,7 +21,7 @@ export const TITLE_SPACING = 16;
  * when its screen comes in front.
  */
 export function AppBarTitle({ title }: { title: string }) {
-  const style = textStyleCss(appBarTitleStyle(useTheme().themeSpec));
+  const style = textStyleCss(appBarTitleStyle(useShellTheme().themeSpec));
   const heading = useScreenHeading(title);
   return (
     <h1
@@ -53,7 +53,7 @@ export interface SearchAppBarProps {
 
 /** The app bar of custom pages and About: title, leading button, actions and the search bar over them. */
 export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBarProps) {
-  const themeSpec = useTheme().themeSpec;
+  const themeSpec = useShellTheme().themeSpec;
   const own = useScreenSearchBarModel();
   const searchBar = hosted ?? own;
   const onQueryChanged = useQueryHandler(model);

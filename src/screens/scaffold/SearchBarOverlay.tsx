@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import { useEffect } from 'react';
 import { cssColor } from '../../definition';
 import { useDefinitionScope, whenIdle } from '../../core';
@@ -31,7 +31,7 @@ export interface SearchBarOverlayProps {
  */
 export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProps) {
   const open = useHolderState(model).kind === 'open';
-  const scheme = useTheme().themeSpec.colorScheme;
+  const scheme = useShellTheme().themeSpec.colorScheme;
   // The field is made when the bar opens, or while the app is idle once the screen is drawn: never
   // on the way to a screen's first frame. It is kept, and empties itself each time the bar closes.
   const opened = useDrawnWhenIdle(open);

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useShellTheme } from '../../core';
 import type { CSSProperties, HTMLAttributes, Ref } from 'react';
 
 export interface ShellAppBarProps extends HTMLAttributes<HTMLElement> {
@@ -15,7 +15,7 @@ export interface ShellAppBarProps extends HTMLAttributes<HTMLElement> {
  * anew, and the toolkit's bar, a paper underneath, made two layers of styles at each drawing.
  */
 export function ShellAppBar({ position, elevation, className, style, ref, ...rest }: ShellAppBarProps) {
-  const theme = useTheme();
+  const theme = useShellTheme();
   const placement = position === 'absolute' ? 'Absolute' : 'Relative';
   const classes =
     `MuiPaper-root MuiPaper-elevation MuiPaper-elevation${elevation} MuiAppBar-root MuiAppBar-colorInherit ` +
