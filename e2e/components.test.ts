@@ -4,6 +4,7 @@ import {
   card as cardNamed,
   gridTileOf,
   heading,
+  holdResponses,
   navigatorPages,
   openDrawer,
   openSteps,
@@ -194,6 +195,25 @@ test('the ripple’s styles are made while the app is idle, leaving nothing behi
   expect(made).toContain(await ripple.evaluate((element) => getComputedStyle(element).animationName));
   await page.mouse.move(5, 600);
   await page.mouse.up();
+  expect(app.errors).toEqual([]);
+});
+
+test('a press before the ripple’s code has arrived draws its ripple once it is there', async ({ app }) => {
+  const { page } = app;
+  const release = await holdResponses(page, /\/InkRipple-[^/]*\.js$/);
+  await startApp(page);
+  const card = page.getByRole('button', { name: 'satrt' });
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(card.locator('.MuiTouchRipple-root')).toHaveCount(0);
+  release();
+  await expect(card.locator('.MuiTouchRipple-rippleVisible')).toHaveCount(1);
+  // Let go outside the card: the ripple fades and nothing opens.
+  await page.mouse.move(5, 600);
+  await page.mouse.up();
+  await expect(card.locator('.MuiTouchRipple-rippleVisible')).toHaveCount(0);
+  await expect(navigatorPages(page)).toHaveCount(1);
   expect(app.errors).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import {
   button,
   drawer,
   heading,
+  holdResponses,
   navigatorPages,
   openDrawer,
   openWith,
@@ -207,15 +208,7 @@ test('the drawer can be pulled in from the leading edge', async ({ app }) => {
 const SHEET_CHUNK = /\/DrawerSheet-[^/]*\.js$/;
 
 /** Holds the drawer sheet's chunk back until the returned function lets it through. */
-async function holdSheet(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SHEET_CHUNK, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+const holdSheet = (page: Page) => holdResponses(page, SHEET_CHUNK);
 
 for (const when of ['after its sheet has arrived', 'before its sheet has arrived']) {
   test(`the drawer slides in at its first opening, ${when}`, async ({ app }) => {

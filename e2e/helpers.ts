@@ -201,3 +201,17 @@ export function packagedPage(html: string): string {
   const marked = withGuard(html, '');
   return marked.replace('<script data-page-guard src=""></script>', `<script>${pageGuardScript()}</script>`);
 }
+
+/**
+ * Holds back the responses to requests matching `url` (a chunk, say) until the returned function
+ * is called; they then go on as usual.
+ */
+export async function holdResponses(page: Page, url: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
