@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../core';
 import type { ScreenFactory } from '../definition';
-import { preloadSearchField } from '../search';
+import { loadSearch, preloadSearchField } from '../search';
 import { ScrollPosition } from './about/scrollPosition';
 import { DashboardScreen } from './dashboard';
 import { DrawerSheetPart, OverflowMenuPart, ResultsPanelPart } from './scaffold';
@@ -37,6 +37,7 @@ const PARTS = [
   DrawerSheetPart,
   ResultsPanelPart,
   { preload: preloadSearchField },
+  { preload: loadSearch },
   CustomPagePart,
   AboutPart,
   OverflowMenuPart,

@@ -7,4 +7,4 @@ export {
   useScreenSearchResultsModel,
 } from './modelHooks';
 export { SearchField, preloadSearchField } from './LazySearchField';
-export { prepareSearch, searchActivities } from './searchActivities';
+export { loadSearch, loadedSearch } from './lazySearch';

@@ -1,8 +1,7 @@
 import Button from '@mui/material/Button';
-import { useShellTheme } from '../../core';
 import type { CSSProperties } from 'react';
 import { cssColor, type AboutDefinition } from '../../definition';
-import { useAppDefinition } from '../../core';
+import { useAppDefinition, useShellTheme } from '../../core';
 import { useShellServices } from '../../core';
 import { focusRing, onSurfaceTextTheme, roleCss } from '../common';
 

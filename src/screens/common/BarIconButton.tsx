@@ -1,6 +1,5 @@
-import { useShellTheme } from '../../core';
 import type { CSSProperties } from 'react';
-import { InkButton, type InkButtonProps } from '../../core';
+import { InkButton, type InkButtonProps, useShellTheme } from '../../core';
 
 /** The toolkit's padding of a medium icon button. */
 const DEFAULT_PADDING = 8;

@@ -1,5 +1,4 @@
 import { StackText } from '../common/StackText';
-import { useShellTheme } from '../../core';
 import { useId, type CSSProperties, type MouseEvent } from 'react';
 import {
   CARD_CAPTION_COLOR,
@@ -12,7 +11,7 @@ import {
   type TextStyleSpec,
   type ThemeSpec,
 } from '../../definition';
-import { InkButton, textStyleCss, useShellServices } from '../../core';
+import { InkButton, textStyleCss, useShellServices, useShellTheme } from '../../core';
 import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
 
 const TITLE_SUBTITLE_GAP = 2.5;

@@ -1,7 +1,6 @@
 import { StackText } from '../common/StackText';
-import { useShellTheme } from '../../core';
 import type { TitleListGroup } from '../../definition';
-import { textStyleCss } from '../../core';
+import { textStyleCss, useShellTheme } from '../../core';
 import { insetsCss } from './cardShape';
 
 /** A title over the grid: as tall as its text, which wraps; it does nothing when tapped. */

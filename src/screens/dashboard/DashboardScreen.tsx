@@ -1,4 +1,3 @@
-import { useShellTheme } from '../../core';
 import {
   useCallback,
   useEffect,
@@ -15,7 +14,7 @@ import {
   type SearchBarModel,
   type SearchResultsModel,
 } from '../../search';
-import { useAppDefinition } from '../../core';
+import { useAppDefinition, useShellTheme } from '../../core';
 import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
 import { ActivityFrame, BodySwitcher, ResultsSlot, scrollViewProps, useQueryHandler } from '../scaffold';

@@ -1,7 +1,6 @@
-import { useShellTheme } from '../../core';
 import { Suspense, useId, useState } from 'react';
 import type { AppBarAction } from '../../definition';
-import { lazyPart, useNavigator } from '../../core';
+import { lazyPart, useNavigator, useShellTheme } from '../../core';
 import { BarIconButton, GlyphView, IconGlyph, MORE_GLYPH } from '../common';
 import { appBarActionsIconStyle } from './appBarStyle';
 

@@ -1,6 +1,5 @@
 import List from '@mui/material/List';
 import Drawer from '@mui/material/Drawer';
-import { useShellTheme } from '../../core';
 import type { ReactNode, RefObject, TouchEventHandler } from 'react';
 import {
   ABOUT_ROUTE,
@@ -11,7 +10,14 @@ import {
   type DrawerEntry,
   type IconRef,
 } from '../../definition';
-import { InkButton, useLaunchContext, useNavigator, useShellServices, textStyleCss } from '../../core';
+import {
+  InkButton,
+  useLaunchContext,
+  useNavigator,
+  useShellServices,
+  textStyleCss,
+  useShellTheme,
+} from '../../core';
 import {
   IconGlyph,
   INFO_ICON,

@@ -1,6 +1,5 @@
-import { useShellTheme } from '../../core';
 import type { ReactNode } from 'react';
-import { useNavigator, usePage } from '../../core';
+import { useNavigator, usePage, useShellTheme } from '../../core';
 import { BACK_ARROW_ICON, BarIconButton, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
 import { appBarIconStyle } from './appBarStyle';
 import { useActivityFrame } from './frameContext';

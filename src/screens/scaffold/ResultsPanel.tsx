@@ -1,5 +1,4 @@
 import List from '@mui/material/List';
-import { useShellTheme } from '../../core';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
@@ -16,7 +15,7 @@ import {
 } from 'react';
 import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
-import { InkButton, useLaunchContext } from '../../core';
+import { InkButton, useLaunchContext, useShellTheme } from '../../core';
 import { useShellServices } from '../../core';
 import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
 import { scrollViewProps } from './keyboardScroll';

@@ -1,8 +1,7 @@
 import { StackText } from '../common/StackText';
-import { useShellTheme } from '../../core';
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
 import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
-import { useBackHandler, useScreenHeading } from '../../core';
+import { useBackHandler, useScreenHeading, useShellTheme } from '../../core';
 import { textStyleCss } from '../../core';
 import { AppBarActions } from './AppBarActions';
 import { appBarElevation, appBarIconStyle, appBarTitleStyle } from './appBarStyle';

@@ -1,11 +1,11 @@
-import { useShellTheme } from '../../core';
 import { useEffect } from 'react';
 import { cssColor } from '../../definition';
-import { useDefinitionScope, whenIdle } from '../../core';
+import { useDefinitionScope, useShellTheme, whenIdle } from '../../core';
+import { printError } from '../../platform/log';
 import { useDrawnWhenIdle } from './afterFrame';
 import { ResultsPanelPart } from './ResultsSlot';
 import {
-  prepareSearch,
+  loadSearch,
   SearchBarModelContext,
   SearchField,
   useHolderState,
@@ -40,7 +40,9 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
     if (!open) return;
     void ResultsPanelPart.preload().catch(() => {});
     // The first keystroke then finds the definition's keywords ready to be searched.
-    return whenIdle(() => prepareSearch(scope.current));
+    return whenIdle(() => {
+      loadSearch().then((search) => search.prepareSearch(scope.current), printError);
+    });
   }, [open, scope]);
   const { visibility, visibilityTransition } = layerVisibility(open, SEARCH_BAR_REVEAL_MS);
   return (
