@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { appColumn, whenIdle } from '../core';
 import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
-import { selectPlatform } from '../platform';
+import { selectPlatform, type Platform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
 import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
@@ -23,7 +23,7 @@ watchPolicyViolations((violation) => print(violationLine(violation)));
 // Each build setting is read by its own name, so that the bundle carries only these and never the
 // whole environment of the build machine; the build has checked them all.
 const pageGuard: unknown = import.meta.env.VITE_PAGE_GUARD;
-const platform = selectPlatform({
+const selected = selectPlatform({
   testAds: {
     ...readTestAdSettings({
       VITE_TEST_ADS_FILL: import.meta.env.VITE_TEST_ADS_FILL,
@@ -34,7 +34,6 @@ const platform = selectPlatform({
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
   ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
-const urlOpener = new UrlOpener(platform.urlLauncher);
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 // The start screen's first grid is laid out where the page's own frame shows it will lie.
@@ -44,36 +43,49 @@ if (painted !== null) expectGridGeometry(painted);
 // caught are already printed by it.
 const reactRoot = createRoot(container, { onCaughtError: () => {} });
 
-function start(): void {
-  try {
-    startApp({
-      platform,
-      screens: screenFactory,
-      buildDefinition: () => loadAppDefinition(appFile, definitionInputs(platform)),
-      pictures,
-      // The first render is a transition: React builds the tree in slices that yield to the page
-      // between them, so that no task holds the page for long; the start screen's frame, painted
-      // from the page itself, stays in place until the app's first commit draws it again.
-      mount: (root) => startTransition(() => reactRoot.render(root)),
-      openUrl: (url) => urlOpener.openUrl(url),
-    });
-  } catch (error) {
-    // Start-up stops before the first frame; the page says why instead of staying blank.
-    printError(error);
-    reactRoot.render(<StartFailure error={error} />);
-    // On a phone the launch screen would hide the reason.
-    platform.splashScreen.hide();
+function run(platform: Platform): void {
+  const urlOpener = new UrlOpener(platform.urlLauncher);
+  function start(): void {
+    try {
+      startApp({
+        platform,
+        screens: screenFactory,
+        buildDefinition: () => loadAppDefinition(appFile, definitionInputs(platform)),
+        pictures,
+        // The first render is a transition: React builds the tree in slices that yield to the page
+        // between them, so that no task holds the page for long; the start screen's frame, painted
+        // from the page itself, stays in place until the app's first commit draws it again.
+        mount: (root) => startTransition(() => reactRoot.render(root)),
+        openUrl: (url) => urlOpener.openUrl(url),
+      });
+    } catch (error) {
+      // Start-up stops before the first frame; the page says why instead of staying blank.
+      printError(error);
+      reactRoot.render(<StartFailure error={error} />);
+      // On a phone the launch screen would hide the reason.
+      platform.splashScreen.hide();
+    }
   }
+
+  // The modules' evaluation and the start-up each run as a task of their own, so that neither holds
+  // the page for long; the start-up itself is still one synchronous pass.
+  nextTask(start);
+
+  // Once the start screen is drawn, the parts it does not draw are fetched in the background, so
+  // that no tap waits for the network; a service worker keeps them for launches without one.
+  whenIdle(() => {
+    void preloadScreens()
+      .then(() => preloadRateDialog().catch(() => {}))
+      .then(() => preloadUpdatePrompt().catch(() => {}));
+  });
 }
 
-// The modules' evaluation and the start-up each run as a task of their own, so that neither holds
-// the page for long; the start-up itself is still one synchronous pass.
-nextTask(start);
-
-// Once the start screen is drawn, the parts it does not draw are fetched in the background, so
-// that no tap waits for the network; a service worker keeps them for launches without one.
-whenIdle(() => {
-  void preloadScreens()
-    .then(() => preloadRateDialog().catch(() => {}))
-    .then(() => preloadUpdatePrompt().catch(() => {}));
-});
+// In a browser the platform is there at once; the phone shell's comes from its own files.
+if (selected instanceof Promise) {
+  selected.then(run, (error: unknown) => {
+    printError(error);
+    reactRoot.render(<StartFailure error={error} />);
+  });
+} else {
+  run(selected);
+}

@@ -9,7 +9,6 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import { parseBoundedJson } from './boundedJson';
 import { decodeBody } from './decodeBody';
 import { serviceUrl } from './serviceUrl';
-import { reportSignature } from './signature';
 import { Stream } from './stream';
 
 /** Thirty minutes between two pings while the app stays in the foreground. */
@@ -126,6 +125,8 @@ export class PingClient implements InterstitialPingClient {
     try {
       const { appUuid, appKey, baseUrl } = this.settings;
       const t = String(this.deps.clock.nowMs());
+      // The hash comes in a chunk of its own: only an opened interstitial is reported.
+      const { reportSignature } = await import('./signature');
       const signature = reportSignature(appKey, [appUuid, t, 'admob', 'i'].join(':'));
       const url = serviceUrl(baseUrl, this.eventPath, [
         ['_v', '3'],

@@ -6,7 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import appFile from 'virtual:app-definition';
 import { loadAppDefinition, type DashboardDefinition } from '../../definition';
-import { selectPlatform } from '../../platform';
+import { webPlatform } from '../../platform';
 import { readTestAdSettings } from '../../platform/admob';
 import { screenFactory } from '../../screens';
 import { DashboardScreen, placeTiles } from '../../screens/testing';
@@ -26,7 +26,7 @@ declare global {
   }
 }
 
-const platform = selectPlatform({
+const platform = webPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
 });
 const container = document.getElementById('root');

@@ -6,5 +6,4 @@ export {
   REQUEST_TIMEOUT_MS,
 } from './limits';
 export { FetchHttpClient } from './web';
-export { CapacitorHttpClient, type NativeHttpPlugin } from './native';
 export { FakeHttpClient, httpResponse, redirectResponse, type FakeAnswer } from './fake';

@@ -1,4 +1,3 @@
 export type { Lifecycle, LifecycleState } from './definitions';
 export { WebLifecycle } from './web';
-export { NativeLifecycle, type AppEventsPort, type ListenerHandle } from './native';
 export { FakeLifecycle } from './fake';

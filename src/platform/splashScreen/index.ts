@@ -1,4 +1,3 @@
 export type { SplashScreen } from './definitions';
 export { WebSplashScreen } from './web';
-export { NativeSplashScreen, type SplashScreenPluginPort, type FrameScheduler } from './native';
 export { FakeSplashScreen } from './fake';

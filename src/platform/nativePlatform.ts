@@ -1,0 +1,33 @@
+import { AdMob } from '@capacitor-community/admob';
+import { StoreUpdates } from './appUpdates/native';
+import { CapacitorAdMob } from './admob/native';
+import type { AdMobPluginPort } from './admob/nativePort';
+import { NativeBackButton } from './backButton/native';
+import { NativeFlurryBridge } from './flurry/native';
+import { CapacitorHttpClient } from './http/native';
+import { NativeLifecycle } from './lifecycle/native';
+import type { Platform, SharedParts } from './platform';
+import { NativeRatingChannel } from './ratingChannel/native';
+import { NativeSplashScreen } from './splashScreen/native';
+import { NativeStatusBar } from './statusBar/native';
+import { NativeUrlLauncher } from './urlLauncher/native';
+
+/** The Capacitor plugins of the phone shell, with the parts it shares with the browser. */
+export function nativePlatform(shared: SharedParts): Platform {
+  const { os } = shared.device;
+  const admob: AdMobPluginPort = AdMob;
+  return {
+    ...shared,
+    backButton: new NativeBackButton(),
+    ratingChannel: new NativeRatingChannel(os),
+    urlLauncher: new NativeUrlLauncher(os),
+    http: new CapacitorHttpClient(),
+    lifecycle: new NativeLifecycle(os),
+    admob: new CapacitorAdMob(admob),
+    flurry: new NativeFlurryBridge(),
+    statusBar: new NativeStatusBar(),
+    splashScreen: new NativeSplashScreen(),
+    // The phone app is served from its own files: the service worker is for the web app alone.
+    appUpdates: new StoreUpdates(),
+  };
+}
