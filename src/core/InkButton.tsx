@@ -110,10 +110,9 @@ function hasVisibleFocus(element: Element): boolean {
  * The toolkit's button, as its cards, icon buttons and list rows are made of it: the same element,
  * classes, keyboard use, focus-visible state and ink ripple (the toolkit's own, mounted at the first
  * press), with its look taken from the app's style sheet, and without the toolkit's style engine
- * until a ripple is drawn. The toolkit's button makes its layer of
- * styles anew at every drawing of every instance, with ten event hooks each; a screen draws a dozen
- * of them at once and a list of results a few dozen, and at a slow phone's speed that layer was a
- * fifth of a tap's script.
+ * until a ripple is drawn. The toolkit's button makes its layer of styles anew at every drawing of
+ * every instance, with ten event hooks each; a screen draws a dozen of them at once and a list of
+ * results a few dozen, and at a slow phone's speed that layer was a fifth of a tap's script.
  */
 export function InkButton({
   component,
