@@ -11,7 +11,7 @@ import {
   ShellServicesProvider,
   ShellStoreProvider,
   ShellThemeProvider,
-  toMuiTheme,
+  toShellTheme,
   useAppDefinition,
   type ShellServices,
 } from '../core';
@@ -50,7 +50,7 @@ function Application({
   updates,
 }: Pick<RootAppProps, 'screens' | 'backButton' | 'updates'>) {
   const definition = useAppDefinition();
-  const theme = useMemo(() => toMuiTheme(definition.theme), [definition.theme]);
+  const theme = useMemo(() => toShellTheme(definition.theme), [definition.theme]);
   const routes = useMemo(() => buildRouteTable(definition, screens), [definition, screens]);
   const [store] = useState(() =>
     createNavigationStore(routes, definition.startRoute, backButton.linkedRoute()),

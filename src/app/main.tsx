@@ -13,6 +13,6 @@ const later = (load: () => Promise<unknown>) =>
   new Promise<void>((resolve, reject) => nextTask(() => load().then(() => resolve(), reject)));
 
 later(() => import('./start')).catch((error: unknown) => {
-    // A part that cannot be fetched leaves the page as it was painted; the log says why.
-    console.error(error);
-  });
+  // A part that cannot be fetched leaves the page as it was painted; the log says why.
+  console.error(error);
+});

@@ -1,4 +1,4 @@
-import { useShellTheme } from './shellTheme';
+import { useShellThemeIfAny, type ShellTheme } from './shellTheme';
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { InkButton } from './InkButton';
 
@@ -19,21 +19,29 @@ export interface OutlinedButtonProps {
  * loading indicator, would keep a few kilobytes on the start path for a view that is seldom seen.
  */
 export function OutlinedButton({ children, onClick, style }: OutlinedButtonProps) {
-  const theme = useShellTheme();
+  const theme = useShellThemeIfAny();
+  return (
+    <InkButton
+      focusRipple
+      className={CLASSES}
+      style={theme === null ? style : { ...themedLook(theme), ...style }}
+      onClick={onClick}
+    >
+      {children}
+    </InkButton>
+  );
+}
+
+/** The theme's colours and type; outside any screen the button takes the text's. */
+function themedLook(theme: ShellTheme): CSSProperties {
   const primary = theme.palette.primary.main;
   // The type's colour gives way to the button's, as in the toolkit's button.
   const { color: _typeColor, ...type } = theme.typography.button;
-  const ownStyle = {
+  return {
     ...type,
     borderRadius: theme.shape.borderRadius,
     '--outlined-button-color': primary,
     '--outlined-button-border': theme.alpha(primary, 0.5),
     '--outlined-button-hover': theme.alpha(primary, theme.palette.action.hoverOpacity),
-    ...style,
   } as CSSProperties;
-  return (
-    <InkButton focusRipple className={CLASSES} style={ownStyle} onClick={onClick}>
-      {children}
-    </InkButton>
-  );
 }

@@ -2,7 +2,7 @@ export { ActivityLauncher, type LaunchInterceptor } from './launcher';
 export { APP_COLUMN_ID, appColumn } from './column';
 export { DefinitionProvider, useAppDefinition, useDefinitionScope } from './definitionScope';
 export { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from './modalHost';
-export { textStyleCss, toMuiTheme } from './muiTheme';
+export { textStyleCss } from './textStyle';
 export {
   createNavigationStore,
   Navigator,
@@ -25,7 +25,8 @@ export {
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
 export { InkButton, InkRippleSlot, type InkButtonProps } from './InkButton';
-export { ShellThemeProvider, useShellTheme } from './shellTheme';
+export { ShellThemeProvider, toShellTheme, useShellTheme, type ShellTheme } from './shellTheme';
+export { loadToolkitTheme, ToolkitThemeSlot } from './toolkitThemeSlot';
 export { OutlinedButton } from './OutlinedButton';
 export { lazyPart, type LazyPart } from './lazyPart';
 export { whenIdle } from './idle';

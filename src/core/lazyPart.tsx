@@ -1,7 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
-/** The toolkit's theme provider, which every part brings along: the start screen does without it. */
-const loadToolkitTheme = () => import('./toolkitTheme');
+import { loadToolkitTheme, ToolkitThemeSlot } from './toolkitThemeSlot';
 
 /**
  * A part of the UI in a chunk of its own, out of the start bundle. The app fetches every part while
@@ -24,12 +22,12 @@ export function lazyPart<M, P extends object>(
   let loaded: ComponentType<P> | null = null;
   const preload = () =>
     (loading ??= Promise.all([load(), loadToolkitTheme()]).then(
-      ([module, { ToolkitTheme }]) => {
+      ([module]) => {
         const Picked = pick(module);
         const Themed = (props: P) => (
-          <ToolkitTheme>
+          <ToolkitThemeSlot>
             <Picked {...props} />
-          </ToolkitTheme>
+          </ToolkitThemeSlot>
         );
         return (loaded = Themed);
       },

@@ -1,12 +1,12 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { textStyleCss } from './textStyle';
 import {
   deepEqual,
   deepHash,
   fontStack,
   cssColor,
   type TextRole,
-  type TextStyleSpec,
   type TextThemeSpec,
   type ThemeSpec,
 } from '../definition';
@@ -21,22 +21,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     themeSpec?: ThemeSpec;
   }
-}
-
-/** CSS of a definition text style; attributes it leaves open are inherited. */
-export function textStyleCss(style: TextStyleSpec | null | undefined): CSSProperties {
-  if (!style) return {};
-  const css: CSSProperties = {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-  };
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
-  if (style.color !== null) css.color = cssColor(style.color);
-  else if (style.foreground !== undefined && style.foreground !== null)
-    css.color = cssColor(style.foreground);
-  return css;
 }
 
 const MUI_VARIANTS: ReadonlyArray<[TextRole, string]> = [

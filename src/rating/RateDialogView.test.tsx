@@ -1,19 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { lumafenForTests } from '../definition/testing';
 import { FakeBackButton } from '../platform/backButton';
 import { FakeClock } from '../platform/clock';
 import { FakePreferences } from '../platform/preferences';
 import { FakeRatingChannel } from '../platform/ratingChannel';
 import { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost, ShellThemeProvider } from '../core';
-import { toMuiTheme } from '../core';
+import { loadToolkitTheme, toShellTheme } from '../core';
 import { Navigator } from '../core';
 import { DAY_MS } from './conditions';
 import { RatePromptManager } from './RatePromptManager';
 
 afterEach(cleanup);
+// The dialog draws with the toolkit's theme provider, which the prompt fetches with it.
+beforeAll(() => loadToolkitTheme());
 
 const NOW = 1_700_000_000_000;
 const definition = lumafenForTests();
@@ -36,7 +38,7 @@ async function appWithDuePrompt() {
     return <p>screen</p>;
   }
   render(
-    <ShellThemeProvider theme={toMuiTheme(definition.theme)}>
+    <ShellThemeProvider theme={toShellTheme(definition.theme)}>
       <div id="app-column">
         <ModalHostProvider>
           <Navigator routes={new Map([['/', () => <Screen />]])} initialRoute="/" backButton={back}>

@@ -4,10 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { ThemeProvider } from '@mui/material/styles';
 import { useId, useRef } from 'react';
 import { printError } from '../platform/log';
-import { useBackHandler, useShellTheme } from '../core';
+import { ToolkitThemeSlot, useBackHandler } from '../core';
 import type { ModalHost } from '../core';
 import type { RateDialog, RateDialogAnswer } from './rateDialog';
 
@@ -18,7 +17,6 @@ interface RateDialogViewProps {
 }
 
 export function RateDialogView({ dialog, close }: RateDialogViewProps) {
-  const theme = useShellTheme();
   const titleId = useId();
   const messageId = useId();
   // From the first accepted press until its answer is stored, further presses and dismissals are
@@ -39,9 +37,9 @@ export function RateDialogView({ dialog, close }: RateDialogViewProps) {
     dismiss();
     return true;
   });
-  // The toolkit's dialog reads its theme from the toolkit's provider: the app's, here.
+  // The toolkit's dialog reads its theme from the toolkit's provider, fetched with the dialog.
   return (
-    <ThemeProvider theme={theme}>
+    <ToolkitThemeSlot>
       <Dialog open onClose={dismiss} aria-labelledby={titleId} aria-describedby={messageId}>
         <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
         <DialogContent>
@@ -56,7 +54,7 @@ export function RateDialogView({ dialog, close }: RateDialogViewProps) {
           ))}
         </DialogActions>
       </Dialog>
-    </ThemeProvider>
+    </ToolkitThemeSlot>
   );
 }
 

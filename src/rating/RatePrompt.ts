@@ -4,7 +4,7 @@ import type { OperatingSystem } from '../platform/device';
 import { printError } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
 import type { RatingChannelPlugin } from '../platform/ratingChannel';
-import type { ModalHost } from '../core';
+import { loadToolkitTheme, type ModalHost } from '../core';
 import { DaysCondition, DoNotOpenAgainCondition, LaunchesCondition, type RateCondition } from './conditions';
 import { RatePromptEvent } from './events';
 import { RateDialog } from './rateDialog';
@@ -103,7 +103,7 @@ export class RatePrompt {
       return;
     }
     detach(this.handleEvent(RatePromptEvent.dialogOpen));
-    const { showRateDialog } = await import('./RateDialogView');
+    const [{ showRateDialog }] = await Promise.all([import('./RateDialogView'), loadToolkitTheme()]);
     const answer = await showRateDialog(context.modal, new RateDialog(this, this.settings.message));
     if (answer === undefined) await onDismissed?.();
   }

@@ -4,7 +4,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lumafenForTests } from '../definition/testing';
-import { ShellThemeProvider, toMuiTheme } from '../core';
+import { ShellThemeProvider, toShellTheme } from '../core';
+import { toMuiTheme } from '../core/testing';
 import { SearchBarModelContext } from './modelHooks';
 import { SearchBarModel } from './models';
 import { SearchField } from './SearchField';
@@ -12,12 +13,12 @@ import { SearchField } from './SearchField';
 afterEach(cleanup);
 
 function renderField() {
-  const theme = toMuiTheme(lumafenForTests().theme);
+  const themeSpec = lumafenForTests().theme;
   const model = new SearchBarModel();
   const queries: string[] = [];
   render(
-    <ShellThemeProvider theme={theme}>
-      <ThemeProvider theme={theme}>
+    <ShellThemeProvider theme={toShellTheme(themeSpec)}>
+      <ThemeProvider theme={toMuiTheme(themeSpec)}>
         <SearchBarModelContext.Provider value={model}>
           <SearchField onQueryChanged={(query) => queries.push(query)} />
         </SearchBarModelContext.Provider>

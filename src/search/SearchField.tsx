@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useShellTheme } from '../core';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { cssColor, withAlpha } from '../definition';
 import { glyphFor, PLACEHOLDER_GLYPH, type Glyph } from '../platform/icons';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
+import { useShellTheme } from '../core';
 
 const CLOSE_GLYPH = glyphFor(0xe5a8, 'MaterialIcons') ?? PLACEHOLDER_GLYPH;
 const SEARCH_GLYPH = glyphFor(0xe9b4, 'MaterialIcons') ?? PLACEHOLDER_GLYPH;

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import type { AboutDefinition } from '../../definition';
 import type { ScrollPosition } from './scrollPosition';
 import { ActivityScaffold, scrollViewProps } from '../scaffold';
-import { ToolkitTheme } from '../common/toolkitTheme';
 import { AboutContent, SHADE } from './AboutContent';
 import { AboutScrollbar } from './AboutScrollbar';
 
@@ -53,13 +52,6 @@ export function AboutScreen({
   scrollPosition: ScrollPosition;
 }) {
   return (
-    <ActivityScaffold
-      activity={about}
-      body={
-        <ToolkitTheme>
-          <AboutBody about={about} scrollPosition={scrollPosition} />
-        </ToolkitTheme>
-      }
-    />
+    <ActivityScaffold activity={about} body={<AboutBody about={about} scrollPosition={scrollPosition} />} />
   );
 }

@@ -1,6 +1,6 @@
-import { useShellTheme } from '../../core';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { cssColor, withAlpha } from '../../definition';
+import { useShellTheme } from '../../core';
 
 /** How thick the bar is drawn, and how far it keeps from the column's edge. */
 export const SCROLLBAR_THICKNESS = 4;

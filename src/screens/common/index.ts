@@ -5,4 +5,3 @@ export { focusRing } from './focusRing';
 export { StackText } from './StackText';
 export { BarIconButton } from './BarIconButton';
 export { RippleWarmUp } from './RippleWarmUp';
-export { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from './listRow';

@@ -1,5 +1,4 @@
-import type { Theme } from '@mui/material/styles';
-import { useShellTheme } from '../../core';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 
 /*
@@ -28,7 +27,7 @@ export function listRowColors(theme: Theme): CSSProperties {
 
 /** A row's text: the toolkit's primary line, in the toolkit's body style under the row's own. */
 export function ListRowText({ style, children }: { style: CSSProperties; children: ReactNode }) {
-  const body = useShellTheme().typography.body1 as CSSProperties;
+  const body = useTheme().typography.body1 as CSSProperties;
   return (
     <div className="MuiListItemText-root list-row__text">
       <span

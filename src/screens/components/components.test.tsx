@@ -18,7 +18,7 @@ import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/test
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher, ShellThemeProvider } from '../../core';
-import { toMuiTheme } from '../../core';
+import { toShellTheme } from '../../core';
 import { Navigator } from '../../core';
 import { ShellServicesProvider, type ShellServices } from '../../core';
 import { ComponentView } from './ComponentView';
@@ -71,7 +71,7 @@ function show(content: ReactNode, backButton = new FakeBackButton()) {
     ]),
   ]);
   return render(
-    <ShellThemeProvider theme={toMuiTheme(app.theme)}>
+    <ShellThemeProvider theme={toShellTheme(app.theme)}>
       <ShellServicesProvider value={services}>
         <Navigator routes={routes} initialRoute="/here" backButton={backButton} />
       </ShellServicesProvider>

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TitleListGroup, insets, type DashboardComponent } from '../../definition';
 import { lumafenForTests } from '../../definition/testing';
-import { toMuiTheme, ShellThemeProvider } from '../../core';
+import { toShellTheme, ShellThemeProvider } from '../../core';
 import { ComponentGrid } from './ComponentGrid';
 
-const theme = toMuiTheme(lumafenForTests().theme);
+const theme = toShellTheme(lumafenForTests().theme);
 
 // jsdom lays nothing out: here the grid is 300 wide at the top of a view 900 high, and moves up as
 // the view scrolls.

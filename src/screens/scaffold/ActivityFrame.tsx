@@ -7,8 +7,10 @@ import {
   type ThemeSpec,
 } from '../../definition';
 import {
+  loadToolkitTheme,
   ShellThemeProvider,
-  toMuiTheme,
+  ToolkitThemeSlot,
+  toShellTheme,
   useAppDefinition,
   useIsPageInFront,
   useScreenKey,
@@ -73,15 +75,21 @@ function useThemesMadeAhead(definition: AppDefinition): void {
     for (const entry of definition.activities) themes.add(entry.definition.theme ?? definition.theme);
     // The themes serve the whole app, so the work goes on when this screen goes.
     const pending = [...themes];
-    const next = () => {
+    const next = (toMuiTheme: (theme: ThemeSpec) => unknown) => {
       const theme = pending.shift();
       if (theme !== undefined)
         whenIdle(() => {
           toMuiTheme(theme);
-          next();
+          next(toMuiTheme);
         });
     };
-    next();
+    // A failed fetch leaves each theme to be made at its screen's first toolkit part.
+    whenIdle(() => {
+      loadToolkitTheme().then(
+        ({ toMuiTheme }) => next(toMuiTheme),
+        () => {},
+      );
+    });
   }, [definition]);
 }
 
@@ -100,7 +108,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const definition = useAppDefinition();
   useThemesMadeAhead(definition);
   const themeSpec = activity.theme ?? definition.theme;
-  const theme = useMemo(() => toMuiTheme(themeSpec), [themeSpec]);
+  const theme = useMemo(() => toShellTheme(themeSpec), [themeSpec]);
   const hasDrawer = activity.navigationMode === DRAWER_MODE;
   const store = useShellStore();
   const screen = useScreenKey();
@@ -143,7 +151,9 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
               background: 'transparent',
             }}
           >
-            {children}
+            {/* The toolkit's components of a screen drawn once its theme provider is in memory (About,
+                custom pages) take the screen's theme from here. */}
+            <ToolkitThemeSlot>{children}</ToolkitThemeSlot>
           </div>
           <BannerStrip activity={activity} />
         </div>

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import List from '@mui/material/List';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode, RefObject, TouchEventHandler } from 'react';
@@ -18,15 +19,8 @@ import {
   textStyleCss,
   useShellTheme,
 } from '../../core';
-import {
-  IconGlyph,
-  INFO_ICON,
-  LIST_ROW_BUTTON_CLASSES,
-  LIST_ROW_CLASSES,
-  ListRowText,
-  listRowColors,
-  roleCss,
-} from '../common';
+import { IconGlyph, INFO_ICON, roleCss } from '../common';
+import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from '../common/listRow';
 import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
 import { DRAWER_GAP, DRAWER_LABEL, DRAWER_WIDTH } from './drawerLayout';
 
@@ -176,8 +170,8 @@ export interface DrawerSheetProps {
  * frame: the start screen draws none of it.
  */
 export function DrawerSheet({ drawer, shown, onClose, root, touchProps, onEntering }: DrawerSheetProps) {
-  const muiTheme = useShellTheme();
-  const theme = drawerThemeOf(muiTheme.themeSpec);
+  const muiTheme = useTheme();
+  const theme = drawerThemeOf(useShellTheme().themeSpec);
   const navigator = useNavigator();
   return (
     <Drawer

@@ -1,9 +1,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useShellTheme } from '../../core';
 import { cssColor, type AppBarAction } from '../../definition';
 import { roleCss } from '../common';
 import { OVERFLOW_MENU_OFFSET } from './overflowMenu';
+import { useShellTheme } from '../../core';
 
 export interface OverflowMenuListProps {
   readonly id: string;

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import List from '@mui/material/List';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
@@ -17,7 +18,8 @@ import type { ActivityDefinition } from '../../definition';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { InkButton, useLaunchContext, useShellTheme } from '../../core';
 import { useShellServices } from '../../core';
-import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors, roleCss } from '../common';
+import { roleCss } from '../common';
+import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from '../common/listRow';
 import { scrollViewProps } from './keyboardScroll';
 import { NO_MATCHES_TEXT } from './searchStatus';
 
@@ -179,7 +181,7 @@ interface ListViewProps {
 
 /** The list's scroll view: a spacer as tall as all rows, and the rows in view placed over it. */
 function ListView({ view, results, totalSize, onScroll, children }: ListViewProps) {
-  const theme = useShellTheme();
+  const theme = useTheme();
   return (
     <ShownResults.Provider value={results}>
       <List
