@@ -29,4 +29,5 @@ export { ShellThemeProvider, toShellTheme, useShellTheme, type ShellTheme } from
 export { loadToolkitTheme, ToolkitThemeSlot } from './toolkitThemeSlot';
 export { OutlinedButton } from './OutlinedButton';
 export { lazyPart, type LazyPart } from './lazyPart';
+export { loadOnce, type LoadOnce } from './loadOnce';
 export { whenIdle } from './idle';

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadOnce } from './loadOnce';
 import { loadToolkitTheme, ToolkitThemeSlot } from './toolkitThemeSlot';
 
 /**
@@ -18,33 +19,26 @@ export function lazyPart<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyPart<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    (loading ??= Promise.all([load(), loadToolkitTheme()]).then(
-      ([module]) => {
-        const Picked = pick(module);
-        const Themed = (props: P) => (
-          <ToolkitThemeSlot>
-            <Picked {...props} />
-          </ToolkitThemeSlot>
-        );
-        return (loaded = Themed);
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const part = loadOnce(() =>
+    Promise.all([load(), loadToolkitTheme()]).then(([module]) => {
+      const Picked = pick(module);
+      return (props: P) => (
+        <ToolkitThemeSlot>
+          <Picked {...props} />
+        </ToolkitThemeSlot>
+      );
+    }),
+  );
+  const preload = part.load;
   // A part whose chunk is in memory is handed over at once, by a thenable that answers while it is
   // asked: it is drawn in the same commit as its screen, without a round through its fallback.
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => {
-      const part = loaded;
-      if (part !== null) {
+      const drawn = part.current();
+      if (drawn !== null) {
         // React takes any thenable here, though its types name a promise.
         const now = {
-          then: (resolve: (value: { default: ComponentType<P> }) => void) => resolve({ default: part }),
+          then: (resolve: (value: { default: ComponentType<P> }) => void) => resolve({ default: drawn }),
         };
         return now as unknown as Promise<{ default: ComponentType<P> }>;
       }

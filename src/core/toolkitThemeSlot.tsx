@@ -1,23 +1,10 @@
 import { useState, type ReactNode } from 'react';
+import { loadOnce } from './loadOnce';
 
-type ToolkitThemeModule = typeof import('./toolkitTheme');
+const toolkitTheme = loadOnce(() => import('./toolkitTheme'));
 
-let loaded: ToolkitThemeModule | null = null;
-let loading: Promise<ToolkitThemeModule> | null = null;
-
-/**
- * Fetches the toolkit's theme maker and provider, with its style engine; a failed fetch is tried
- * again at the next ask.
- */
-export function loadToolkitTheme(): Promise<ToolkitThemeModule> {
-  return (loading ??= import('./toolkitTheme').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+/** Fetches the toolkit's theme maker and provider, with its style engine. */
+export const loadToolkitTheme = toolkitTheme.load;
 
 /**
  * The toolkit's theme provider, with the screen's theme, around parts drawn by the toolkit's
@@ -26,6 +13,6 @@ export function loadToolkitTheme(): Promise<ToolkitThemeModule> {
  * of its own, and goes on without one rather than be drawn anew.
  */
 export function ToolkitThemeSlot({ children }: { children: ReactNode }) {
-  const [Theme] = useState(() => loaded?.ToolkitTheme ?? null);
+  const [Theme] = useState(() => toolkitTheme.current()?.ToolkitTheme ?? null);
   return Theme === null ? children : <Theme>{children}</Theme>;
 }

@@ -1,24 +1,12 @@
-type SearchModule = typeof import('./searchActivities');
+import { loadOnce } from '../core';
 
-let loaded: SearchModule | null = null;
-let loading: Promise<SearchModule> | null = null;
+const search = loadOnce(() => import('./searchActivities'));
 
 /**
  * The matcher and the keyword index, in a chunk of their own: the start screen searches nothing.
- * Fetched while the app is idle after its first frame, or when a search bar opens; a failed fetch
- * is tried again at the next ask.
+ * Fetched while the app is idle after its first frame, or when a search bar opens.
  */
-export function loadSearch(): Promise<SearchModule> {
-  return (loading ??= import('./searchActivities').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+export const loadSearch = search.load;
 
 /** The search, when its chunk is in memory. */
-export function loadedSearch(): SearchModule | null {
-  return loaded;
-}
+export const loadedSearch = search.current;
