@@ -1,5 +1,5 @@
-/** The app's keyboard focus ring. */
-export const FOCUS_RING_COLOR = '#3f51b5';
+/** The app's keyboard focus ring, whose colour the app's style sheet sets (`--focus-ring-color`). */
+export const FOCUS_RING_COLOR = 'var(--focus-ring-color)';
 
 /**
  * A visible ring for a MUI control under keyboard focus; the toolkit's own buttons draw none. On a
