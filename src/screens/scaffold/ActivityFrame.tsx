@@ -63,9 +63,9 @@ function InFront({ frame, themeSpec }: { frame: RefObject<HTMLElement | null>; t
 const themesMadeAhead = new WeakSet<AppDefinition>();
 
 /**
- * Makes the toolkit themes of the app's other screens while the app is idle, one theme per task, so
- * that the first visit of a screen in a theme of its own does not make its theme on the way to its
- * first frame.
+ * Makes the toolkit themes of the app's screens while the app is idle, one theme per task, with the
+ * toolkit's theme maker fetched first: the start screen's toolkit parts (its drawer, its search bar)
+ * and the first visit of a screen in a theme of its own then find their theme made.
  */
 function useThemesMadeAhead(definition: AppDefinition): void {
   useEffect(() => {
