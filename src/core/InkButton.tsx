@@ -4,15 +4,15 @@ import {
   Suspense,
   useEffect,
   useState,
-  type DragEvent,
   type FocusEvent,
   type HTMLAttributes,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type Ref,
-  type TouchEvent,
+  type SyntheticEvent,
 } from 'react';
+import { hasVisibleFocus } from './focusVisible';
 
 const LazyInkRipple = lazy(() => import('./InkRipple'));
 
@@ -98,14 +98,6 @@ export interface InkButtonProps extends Omit<HTMLAttributes<HTMLElement>, 'child
   readonly ref?: Ref<HTMLElement>;
 }
 
-function hasVisibleFocus(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The toolkit's button, as its cards, icon buttons and list rows are made of it: the same element,
  * classes, keyboard use, focus-visible state and ink ripple (the toolkit's own, mounted at the first
@@ -145,46 +137,31 @@ export function InkButton({
     if (focusVisible && focusRipple) ripple.pulsate();
   }, [focusVisible, focusRipple, ripple]);
 
+  // A press starts the ripple and its end stops it, after the caller's own handler.
+  const rippling =
+    <E extends SyntheticEvent<HTMLElement>>(action: 'start' | 'stop', own?: (event: E) => void) =>
+    (event: E) => {
+      own?.(event);
+      ripple[action](event);
+    };
   const handlers = {
-    onMouseDown: (event: MouseEvent<HTMLElement>) => {
-      onMouseDown?.(event);
-      ripple.start(event);
-    },
-    onMouseUp: (event: MouseEvent<HTMLElement>) => {
-      onMouseUp?.(event);
-      ripple.stop(event);
-    },
-    onMouseLeave: (event: MouseEvent<HTMLElement>) => {
+    onMouseDown: rippling('start', onMouseDown),
+    onMouseUp: rippling('stop', onMouseUp),
+    onMouseLeave: rippling('stop', (event: MouseEvent<HTMLElement>) => {
       if (focusVisible) event.preventDefault();
       onMouseLeave?.(event);
-      ripple.stop(event);
-    },
-    onContextMenu: (event: MouseEvent<HTMLElement>) => {
-      onContextMenu?.(event);
-      ripple.stop(event);
-    },
-    onDragLeave: (event: DragEvent<HTMLElement>) => {
-      onDragLeave?.(event);
-      ripple.stop(event);
-    },
-    onTouchStart: (event: TouchEvent<HTMLElement>) => {
-      onTouchStart?.(event);
-      ripple.start(event);
-    },
-    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
-      onTouchEnd?.(event);
-      ripple.stop(event);
-    },
-    onTouchMove: (event: TouchEvent<HTMLElement>) => {
-      onTouchMove?.(event);
-      ripple.stop(event);
-    },
+    }),
+    onContextMenu: rippling('stop', onContextMenu),
+    onDragLeave: rippling('stop', onDragLeave),
+    onTouchStart: rippling('start', onTouchStart),
+    onTouchEnd: rippling('stop', onTouchEnd),
+    onTouchMove: rippling('stop', onTouchMove),
     onFocus: (event: FocusEvent<HTMLElement>) => {
-      if (hasVisibleFocus(event.target)) setFocusVisible(true);
+      if (hasVisibleFocus(event.target, false)) setFocusVisible(true);
       onFocus?.(event);
     },
     onBlur: (event: FocusEvent<HTMLElement>) => {
-      if (!hasVisibleFocus(event.target)) setFocusVisible(false);
+      if (!hasVisibleFocus(event.target, false)) setFocusVisible(false);
       onBlur?.(event);
       ripple.stop(event);
     },

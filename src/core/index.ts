@@ -24,6 +24,7 @@ export {
   type ShellStore,
 } from './store/shellStore';
 export { ShellStoreProvider, useScreenKey, useShellState, useShellStore } from './store/hooks';
+export { hasVisibleFocus } from './focusVisible';
 export { InkButton, InkRippleSlot, type InkButtonProps } from './InkButton';
 export { ShellThemeProvider, toShellTheme, useShellTheme, type ShellTheme } from './shellTheme';
 export { loadToolkitTheme, ToolkitThemeSlot } from './toolkitThemeSlot';

@@ -1,23 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { loadAppDefinition, type AppDefinition, type ThemeSpec } from '../definition';
-import { appFolder, checksOf, DEVELOPMENT_ENV, lumafenForTests, preparedFile } from '../definition/testing';
-import { CatalogueFontLoader } from '../platform/fonts';
+import type { AppDefinition, ThemeSpec } from '../definition';
+import { lumafenForTests, tidepoolForTests } from '../definition/testing';
 import { toMuiTheme } from './muiTheme';
 import { toShellTheme } from './shellTheme';
-
-function tidepool(): AppDefinition {
-  const text = readFileSync(`${appFolder('tidepool')}app.json`, 'utf8');
-  return loadAppDefinition(preparedFile(text, DEVELOPMENT_ENV, checksOf('tidepool')), {
-    fonts: new CatalogueFontLoader(),
-    os: 'android',
-    assetBaseUrl: 'http://localhost/',
-    adSources: {
-      banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
-      interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
-    },
-  });
-}
 
 function themesOf(definition: AppDefinition): ThemeSpec[] {
   const themes = new Set([definition.theme]);
@@ -30,7 +15,7 @@ const dark = (theme: ThemeSpec): ThemeSpec => ({
   colorScheme: { ...theme.colorScheme, brightness: 'dark' },
 });
 
-const themes = [...themesOf(lumafenForTests()), ...themesOf(tidepool())];
+const themes = [...themesOf(lumafenForTests()), ...themesOf(tidepoolForTests())];
 
 // The start screen draws with these values alone; the toolkit's theme maker must agree with them.
 describe('the shell theme against the toolkit theme of the same definition theme', () => {

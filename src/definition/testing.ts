@@ -1,5 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import tidepoolText from '../../apps/tidepool/app.json?raw';
 import lumafenText from '../../apps/lumafen/app.json?raw';
 import { BUNDLED_FAMILIES, CatalogueFontLoader } from '../platform/fonts';
 import { fileChecksFor } from './build/nodeChecks';
@@ -46,9 +47,9 @@ export function loadLumafen(inputs: DefinitionInputs): AppDefinition {
   return loadAppDefinition(preparedFile(lumafenText, DEVELOPMENT_ENV, checksOf('lumafen')), inputs);
 }
 
-/** This app's definition with plain ad source records, for tests. */
-export function lumafenForTests(): AppDefinition {
-  return loadLumafen({
+/** The inputs of a definition in tests: the bundled fonts, Android, and plain ad source records. */
+function testInputs(): DefinitionInputs {
+  return {
     fonts: new CatalogueFontLoader(),
     os: 'android',
     assetBaseUrl: 'http://localhost/',
@@ -56,7 +57,17 @@ export function lumafenForTests(): AppDefinition {
       banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
       interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
     },
-  });
+  };
+}
+
+/** This app's definition with plain ad source records, for tests. */
+export function lumafenForTests(): AppDefinition {
+  return loadLumafen(testInputs());
+}
+
+/** The second example app's definition (apps/tidepool/), built as `lumafenForTests` builds this app's. */
+export function tidepoolForTests(): AppDefinition {
+  return loadAppDefinition(preparedFile(tidepoolText, DEVELOPMENT_ENV, checksOf('tidepool')), testInputs());
 }
 
 /** The fields of a plain activity of tests' own, with no actions, theme, picture or banner. */

@@ -1,4 +1,4 @@
-import { useShellTheme } from '../../core';
+import { hasVisibleFocus, useShellTheme } from '../../core';
 import { memo, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
 import type { SearchBarModel } from '../../search';
@@ -29,16 +29,6 @@ export interface DashboardHeaderProps {
   /** Told the header's height whenever it changes, so the content can start below it. */
   readonly onHeight: (height: number) => void;
   readonly ref?: Ref<DashboardHeaderHandle>;
-}
-
-/** Whether the focus came by keyboard (or to a field), as the browser decides for its focus ring. */
-function hasVisibleFocus(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    // An engine that does not know the selector.
-    return true;
-  }
 }
 
 // The bar lets taps and drags through to the scroll view under it, so that the content scrolls from
@@ -128,7 +118,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   return (
     <ShellAppBar
       ref={barRef}
-      onFocus={(event) => reveal(hasVisibleFocus(event.target))}
+      onFocus={(event) => reveal(hasVisibleFocus(event.target, true))}
       onBlur={(event) => {
         const next = event.relatedTarget;
         if (!(next instanceof Node) || !event.currentTarget.contains(next)) reveal(false);
