@@ -1,5 +1,4 @@
 import { useTheme } from '@mui/material/styles';
-import List from '@mui/material/List';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
@@ -184,11 +183,12 @@ function ListView({ view, results, totalSize, onScroll, children }: ListViewProp
   const theme = useTheme();
   return (
     <ShownResults.Provider value={results}>
-      <List
+      {/* The toolkit's list, written out: its look is in index.css (`.results-list`). */}
+      <ul
         ref={view}
+        className="MuiList-root results-list"
         aria-label="Search results"
         {...scrollViewProps}
-        sx={LIST_SX}
         style={listRowColors(theme)}
         onScroll={onScroll}
         onPointerDown={(event) => {
@@ -203,7 +203,7 @@ function ListView({ view, results, totalSize, onScroll, children }: ListViewProp
       >
         <li aria-hidden="true" style={{ height: totalSize, listStyle: 'none' }} />
         {children}
-      </List>
+      </ul>
     </ShownResults.Provider>
   );
 }
@@ -223,13 +223,6 @@ function useOpenAt(
   }, []);
 }
 
-const LIST_SX = {
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  paddingTop: 0,
-  paddingBottom: 0,
-} as const;
 /** Rows drawn beyond each edge of the view. */
 const OVERSCAN = 6;
 
