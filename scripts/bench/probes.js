@@ -45,12 +45,20 @@
   if (document.documentElement) watchStart();
   else document.addEventListener('readystatechange', watchStart, { once: true });
 
-  const afterPaint = (callback) =>
-    requestAnimationFrame(() => {
+  /**
+   * Calls back once the frame being made is painted. A message posted from an animation-frame
+   * callback arrives after that frame's paint; from anywhere else, the next frame's callback posts
+   * it. (Asking for another animation frame from within one would wait for the frame after.)
+   */
+  const afterPaint = (callback, inFrame) => {
+    const post = () => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => callback(performance.now());
       channel.port2.postMessage(null);
-    });
+    };
+    if (inFrame) post();
+    else requestAnimationFrame(post);
+  };
 
   const conditions = {
     top: (route) => document.querySelector(`.navigator-page--top[data-route="${route}"]`) !== null,
@@ -68,11 +76,11 @@
     const test = conditions[condition];
     const onStart = (event) => {
       state.start = event.timeStamp;
-      const poll = () => {
-        if (test(argument)) afterPaint((now) => (state.done = now - state.start));
-        else requestAnimationFrame(poll);
+      const poll = (inFrame) => {
+        if (test(argument)) afterPaint((now) => (state.done = now - state.start), inFrame);
+        else requestAnimationFrame(() => poll(true));
       };
-      poll();
+      poll(false);
     };
     window.addEventListener(startEvent, onStart, { capture: true, once: true });
   };
@@ -102,7 +110,7 @@
           quiet = 0;
           const rows = document.querySelectorAll('[aria-label="Search results"] li').length;
           probe.maxRows = Math.max(probe.maxRows, rows);
-          afterPaint((now) => (paintedAt = now));
+          afterPaint((now) => (paintedAt = now), true);
           requestAnimationFrame(frame);
           return;
         }
