@@ -98,27 +98,20 @@ function fieldNorm(words: number): number {
 
 /**
  * Fills the scratch's `charMasks` with the chunk's mask of each character of the string, and with
- * empty masks for the chunk's length past its end, where the scan also looks. Returns the masks of
- * all the string's characters together: 0 when it has none of the chunk's characters.
+ * empty masks for the chunk's length past its end, where the scan also looks.
  */
-function prepareString(text: string, chunk: Chunk, scratch: Scratch): number {
+function prepareString(text: string, chunk: Chunk, scratch: Scratch): void {
   const textLength = text.length;
   const patternLength = chunk.text.length;
   scratch.ensureLength(textLength + patternLength + 2);
   const charMasks = scratch.charMasks;
   const masks = chunk.masks;
-  let shared = 0;
-  for (let k = 0; k < textLength; k++) {
-    const mask = masks[text.charCodeAt(k)];
-    charMasks[k] = mask;
-    shared |= mask;
-  }
+  for (let k = 0; k < textLength; k++) charMasks[k] = masks[text.charCodeAt(k)];
   charMasks.fill(0, textLength, textLength + patternLength);
-  return shared;
 }
 
 /**
- * Whether the prepared string can match the chunk at all, in one pass instead of one per error
+ * Whether the string can match the chunk at all, in one pass instead of one per error
  * count. A match with k errors whose window starts at a location is a way to edit the chunk into
  * some stretch of the string starting there with at most k edits: the scan's window limits only
  * remove such ways, and the cells past the string's end match nothing, so they stand in for
@@ -127,21 +120,16 @@ function prepareString(text: string, chunk: Chunk, scratch: Scratch): number {
  * of the reversed chunk against the string read backwards; the chunk's masks already number its
  * characters from the end.
  */
-function mayMatch(
-  textLength: number,
-  chunk: Chunk,
-  expected: number,
-  threshold: number,
-  charMasks: Int32Array,
-): boolean {
+function mayMatch(text: string, chunk: Chunk, expected: number, threshold: number): boolean {
   const patternLength = chunk.text.length;
+  const masks = chunk.masks;
   const topBit = 1 << (patternLength - 1);
   // Vertical deltas of the distance column (+1 and -1 bits) and its value in the last row.
   let up = -1;
   let down = 0;
   let distance = patternLength;
-  for (let location = textLength - 1; location >= 0; location--) {
-    const equal = charMasks[location];
+  for (let location = text.length - 1; location >= 0; location--) {
+    const equal = masks[text.charCodeAt(location)];
     const crossV = equal | down;
     // The sum may carry past the top bit; the bitwise operator keeps the low 32 bits, as intended.
     const crossH = (((equal & up) + up) ^ up) | equal;
@@ -264,11 +252,10 @@ function stringScore(text: string, pattern: string, chunks: readonly Chunk[], sc
       const score = positionScore(0, 1, 0, occurrence);
       return score <= THRESHOLD ? Math.max(MIN_SCORE, score) : -1;
     }
-    const shared = prepareString(text, chunk, scratch);
-    // Most strings of a long list do not match; proving that once is cheaper than the full scan.
-    // An exact occurrence always matches; a string without any of the pattern's characters never.
-    if (occurrence < 0 && (shared === 0 || !mayMatch(text.length, chunk, 0, THRESHOLD, scratch.charMasks)))
-      return -1;
+    // Most strings of a long list do not match; proving that once, straight from the string, is
+    // cheaper than preparing it for the full scan. An exact occurrence always matches.
+    if (occurrence < 0 && !mayMatch(text, chunk, 0, THRESHOLD)) return -1;
+    prepareString(text, chunk, scratch);
     const score = searchChunk(text, chunk, occurrence, scratch);
     return score > 0 ? score : -1;
   }
