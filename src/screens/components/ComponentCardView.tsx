@@ -90,8 +90,9 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
   };
   return (
     <div className={`component-card-cell ${sharedStyle({ padding: insetsCss(card.margin) })}`}>
-      {/* What differs from card to card (shape, picture, texts) is written inline; the rest is in
-          the app's style sheet, the same for every card. */}
+      {/* What is the same for every card is in the app's style sheet; what the definition gives
+          (shape, colours, text styles) is a shared rule, which cards that look alike name
+          together; only the picture, the card's own, is written inline. */}
       <div
         className={`${CARD_CLASSES} ${sharedStyle({
           borderRadius: radius,
