@@ -3,7 +3,6 @@ export { APP_COLUMN_ID, appColumn } from './column';
 export { DefinitionProvider, useAppDefinition, useDefinitionScope } from './definitionScope';
 export { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from './modalHost';
 export { textStyleCss } from './textStyle';
-export { sharedStyle } from './sharedStyle';
 export {
   createNavigationStore,
   Navigator,

@@ -45,7 +45,7 @@ describe('AboutScreen', () => {
     expect(document.querySelector<HTMLElement>('.about-body')?.style.backgroundColor).toBe(
       'rgba(0, 0, 0, 0.451)',
     );
-    expect(getComputedStyle(document.querySelector('.activity-frame')!).backgroundImage).toBe(
+    expect(document.querySelector<HTMLElement>('.activity-frame')?.style.backgroundImage).toBe(
       'url("downloaded_assets/file_1619471873786.jpg")',
     );
   });

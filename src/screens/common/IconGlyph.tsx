@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { cssColor, type Color, type IconRef } from '../../definition';
 import { glyphFor, materialGlyph, PLACEHOLDER_GLYPH, type Glyph } from '../../platform/icons';
 import { print } from '../../platform/log';
-import { sharedStyle } from '../../core';
 
 export interface GlyphViewProps {
   readonly glyph: Glyph;
@@ -33,7 +32,7 @@ export function GlyphView({ glyph, size, color, opacity }: GlyphViewProps) {
   };
   if (color !== undefined) style.color = typeof color === 'number' ? cssColor(color) : color;
   if (opacity !== undefined && opacity < 1) style.opacity = opacity;
-  return <span aria-hidden="true" className={`icon-glyph ${sharedStyle(style)}`} data-glyph={glyph.text} />;
+  return <span aria-hidden="true" className="icon-glyph" data-glyph={glyph.text} style={style} />;
 }
 
 /** Icons already reported missing: a grid of tiles with one such icon says so once, not per tile. */

@@ -1,6 +1,5 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { sharedStyle } from '../../core';
 
 /*
  * The rows of the drawer and of the search results are the toolkit's list item, item button and
@@ -32,7 +31,8 @@ export function ListRowText({ style, children }: { style: CSSProperties; childre
   return (
     <div className="MuiListItemText-root list-row__text">
       <span
-        className={`MuiTypography-root MuiTypography-body1 MuiListItemText-primary list-row__line ${sharedStyle({ ...body, ...style })}`}
+        className="MuiTypography-root MuiTypography-body1 MuiListItemText-primary list-row__line"
+        style={{ ...body, ...style }}
       >
         {children}
       </span>

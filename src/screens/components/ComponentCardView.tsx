@@ -11,7 +11,7 @@ import {
   type TextStyleSpec,
   type ThemeSpec,
 } from '../../definition';
-import { InkButton, textStyleCss, useShellServices, useShellTheme, sharedStyle } from '../../core';
+import { InkButton, textStyleCss, useShellServices, useShellTheme } from '../../core';
 import { borderCss, borderRadiusCss, insetsCss } from './cardShape';
 
 const TITLE_SUBTITLE_GAP = 2.5;
@@ -89,16 +89,16 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
     onTap();
   };
   return (
-    <div className={`component-card-cell ${sharedStyle({ padding: insetsCss(card.margin) })}`}>
-      {/* What is the same for every card is in the app's style sheet; what the definition gives
-          (shape, colours, text styles) is a shared rule, which cards that look alike name
-          together; only the picture, the card's own, is written inline. */}
+    <div className="component-card-cell" style={{ padding: insetsCss(card.margin) }}>
+      {/* What differs from card to card (shape, picture, texts) is written inline; the rest is in
+          the app's style sheet, the same for every card. */}
       <div
-        className={`${CARD_CLASSES} ${sharedStyle({
+        className={CARD_CLASSES}
+        style={{
           borderRadius: radius,
           backgroundColor: cssColor(CARD_COLOR),
           color: theme.palette.text.primary,
-        })}`}
+        }}
       >
         <InkButton
           {...link}
@@ -108,21 +108,21 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
           className={AREA_CLASSES}
           style={{ backgroundImage: pictureCss(card.image, pictures ?? NO_PICTURES) }}
         >
-          <span
-            className={`component-card__caption ${sharedStyle({ backgroundColor: cssColor(CARD_CAPTION_COLOR) })}`}
-          >
+          <span className="component-card__caption" style={{ backgroundColor: cssColor(CARD_CAPTION_COLOR) }}>
             <span
-              className={`component-card__line ${sharedStyle(styleOr(card.titleStyle, themeSpec.textTheme.headline6, themeSpec))}`}
+              className="component-card__line"
+              style={styleOr(card.titleStyle, themeSpec.textTheme.headline6, themeSpec)}
             >
               <StackText text={card.title} />
             </span>
             {/* The subtitle is always empty but keeps one line of its style. */}
             <span
               aria-hidden
-              className={`component-card__line ${sharedStyle({
+              className="component-card__line"
+              style={{
                 ...styleOr(card.subtitleStyle, themeSpec.textTheme.subtitle2, themeSpec),
                 marginTop: TITLE_SUBTITLE_GAP,
-              })}`}
+              }}
             >
               {'\u200b'}
             </span>
@@ -136,7 +136,8 @@ export function ComponentCardView({ card, onTap, href }: ComponentCardViewProps)
         </InkButton>
         <span
           aria-hidden
-          className={`component-card__outline ${sharedStyle({ border: borderCss(card.shape.side) })}`}
+          className="component-card__outline"
+          style={{ border: borderCss(card.shape.side) }}
         />
       </div>
     </div>

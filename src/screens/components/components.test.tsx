@@ -90,7 +90,7 @@ describe('dashboard cards', () => {
       show(<ComponentView component={component} />);
       const card = screen.getByRole(role, { name: title });
       expect(card.textContent).toContain(title);
-      expect(getComputedStyle(screen.getByText(title)).color).toBe('rgba(0, 0, 0, 0)');
+      expect(screen.getByText(title).style.color).toBe('rgba(0, 0, 0, 0)');
       const describedBy = card.getAttribute('aria-describedby');
       const described = describedBy === null ? null : document.getElementById(describedBy)?.textContent;
       expect(described ?? null).toBe(description);
@@ -135,16 +135,13 @@ describe('dashboard cards', () => {
     );
     show(<ComponentView component={plain} />);
     const title = screen.getByText('plain');
-    expect([
-      getComputedStyle(title).fontSize,
-      getComputedStyle(title).fontWeight,
-      getComputedStyle(title).color,
-    ]).toEqual(['20px', '300', 'rgb(0, 0, 0)']);
-    const subtitle = title.nextElementSibling as HTMLElement;
-    expect([getComputedStyle(subtitle).fontSize, getComputedStyle(subtitle).marginTop]).toEqual([
-      '14px',
-      '2.5px',
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual([
+      '20px',
+      '300',
+      'rgb(0, 0, 0)',
     ]);
+    const subtitle = title.nextElementSibling as HTMLElement;
+    expect([subtitle.style.fontSize, subtitle.style.marginTop]).toEqual(['14px', '2.5px']);
   });
 });
 
@@ -159,14 +156,14 @@ describe('title list group', () => {
     );
     const own = screen.getByText('Orvessa');
     expect([
-      getComputedStyle(own).fontFamily.split(',')[0],
-      getComputedStyle(own).fontSize,
-      getComputedStyle(own).fontStyle,
-      getComputedStyle(own).color,
+      own.style.fontFamily.split(',')[0],
+      own.style.fontSize,
+      own.style.fontStyle,
+      own.style.color,
     ]).toEqual(['"Lato"', '35px', 'italic', 'rgb(255, 0, 182)']);
     const fallback = screen.getByText('Untitled');
-    expect(getComputedStyle(fallback).fontSize).toBe('16px');
-    expect(getComputedStyle(fallback.parentElement!.parentElement!).padding).toBe('2px 3px 4px 1px');
+    expect(fallback.style.fontSize).toBe('16px');
+    expect((fallback.parentElement!.parentElement as HTMLElement).style.padding).toBe('2px 3px 4px 1px');
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { hasVisibleFocus, useShellTheme, sharedStyle } from '../../core';
+import { hasVisibleFocus, useShellTheme } from '../../core';
 import { memo, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
 import type { SearchBarModel } from '../../search';
@@ -125,7 +125,7 @@ export const DashboardHeader = memo(function DashboardHeader({
       }}
       position="absolute"
       elevation={0}
-      className={sharedStyle({
+      style={{
         top: 0,
         left: 0,
         right: 0,
@@ -138,31 +138,25 @@ export const DashboardHeader = memo(function DashboardHeader({
         containerType: 'inline-size',
         pointerEvents: 'none',
         willChange: 'transform',
-      })}
+      }}
     >
       <div
         ref={toolbarRef}
-        className={`app-bar-toolbar ${sharedStyle({
+        className="app-bar-toolbar"
+        style={{
           height: HEADER_TOOLBAR_HEIGHT,
           display: 'flex',
           alignItems: 'center',
           boxSizing: 'border-box',
-        })}`}
+        }}
       >
-        <div className={sharedStyle(passThrough)}>
+        <div style={passThrough}>
           <LeadingButton navigationMode={activity.navigationMode} />
         </div>
-        <div
-          className={sharedStyle({
-            flex: '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            padding: `0 ${TITLE_SPACING}px`,
-          })}
-        >
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', padding: `0 ${TITLE_SPACING}px` }}>
           <AppBarTitle title={activity.title} />
         </div>
-        <div className={sharedStyle(passThrough)}>
+        <div style={passThrough}>
           <AppBarActions
             actions={activity.appBarActions}
             allAsIcons
@@ -170,7 +164,7 @@ export const DashboardHeader = memo(function DashboardHeader({
           />
         </div>
       </div>
-      <div className={sharedStyle(passThrough)}>
+      <div style={passThrough}>
         <SearchBarOverlay model={searchBar} onQueryChanged={onQueryChanged} />
       </div>
     </ShellAppBar>

@@ -14,7 +14,7 @@ import {
   type SearchBarModel,
   type SearchResultsModel,
 } from '../../search';
-import { useAppDefinition, useShellTheme, sharedStyle } from '../../core';
+import { useAppDefinition, useShellTheme } from '../../core';
 import { useBackHandler } from '../../core';
 import { roleCss } from '../common';
 import { ActivityFrame, BodySwitcher, ResultsSlot, scrollViewProps, useQueryHandler } from '../scaffold';
@@ -120,7 +120,7 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        <div aria-hidden className={sharedStyle({ height: HEADER_HEIGHT_CSS })} />
+        <div aria-hidden style={{ height: HEADER_HEIGHT_CSS }} />
         <ComponentGrid components={components} columns={definition.columns} scrollView={gridView} />
       </div>
     ),
@@ -134,14 +134,15 @@ function DashboardBody({ definition, hosted }: { definition: DashboardDefinition
   return (
     <div
       ref={setBody}
-      className={`dashboard-body ${sharedStyle({
+      className="dashboard-body"
+      style={{
         ...roleCss(themeSpec.textTheme, 'bodyText2'),
         position: 'relative',
         flex: '1 1 0',
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-      })}`}
+      }}
     >
       <DashboardHeader
         ref={setHeader}

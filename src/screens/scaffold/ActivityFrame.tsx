@@ -18,7 +18,6 @@ import {
   useShellState,
   useShellStore,
   whenIdle,
-  sharedStyle,
 } from '../../core';
 import { useAfterScreenFrame } from './afterFrame';
 import { AppDrawer } from './AppDrawer';
@@ -131,24 +130,26 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
       <ActivityFrameContext.Provider value={handle}>
         <div
           ref={frame}
-          className={`activity-frame ${sharedStyle({
+          className="activity-frame"
+          style={{
             ...background,
             position: 'absolute',
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
-          })}`}
+          }}
         >
           <div
-            className={`activity-frame__column ${sharedStyle({
+            className="activity-frame__column"
+            style={{
               position: 'relative',
               flex: '1 1 0',
               minHeight: 0,
               display: 'flex',
               flexDirection: 'column',
               background: 'transparent',
-            })}`}
+            }}
           >
             {/* The toolkit's components of a screen drawn once its theme provider is in memory (About,
                 custom pages) take the screen's theme from here. */}

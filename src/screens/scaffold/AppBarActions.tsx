@@ -1,6 +1,6 @@
 import { Suspense, useId, useState } from 'react';
 import type { AppBarAction } from '../../definition';
-import { lazyPart, useNavigator, useShellTheme, sharedStyle } from '../../core';
+import { lazyPart, useNavigator, useShellTheme } from '../../core';
 import { BarIconButton, GlyphView, IconGlyph, MORE_GLYPH } from '../common';
 import { appBarActionsIconStyle } from './appBarStyle';
 
@@ -97,7 +97,7 @@ export function AppBarActions({ actions, allAsIcons = false, onOpenSearch }: App
     else navigator.push(action.route);
   };
   return (
-    <div className={sharedStyle({ display: 'flex', alignItems: 'center', flex: 'none' })}>
+    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
       {icons.map((action, i) => (
         <ActionIcon key={i} action={action} onRun={() => run(action)} />
       ))}

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useHolderState, type SearchResultsModel } from '../../search';
 import { layerVisibility } from './layerVisibility';
 import { searchStatusText } from './searchStatus';
-import { sharedStyle } from '../../core';
 
 const BODY_FADE_MS = 200;
 /** The cross-fade between a screen's body and its search results. */
@@ -42,14 +41,13 @@ export function BodySwitcher({ label, model, body, results }: BodySwitcherProps)
   return (
     <main
       aria-label={label}
-      className={`body-switcher ${sharedStyle({ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' })}`}
+      className="body-switcher"
+      style={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' }}
     >
-      <div className={`body-switcher__body ${sharedStyle(layer(!showResults))}`} inert={showResults}>
-        <div className={sharedStyle({ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' })}>
-          {body}
-        </div>
+      <div className="body-switcher__body" style={layer(!showResults)} inert={showResults}>
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%' }}>{body}</div>
       </div>
-      <div className={`body-switcher__results ${sharedStyle(layer(showResults))}`} inert={!showResults}>
+      <div className="body-switcher__results" style={layer(showResults)} inert={!showResults}>
         {results}
       </div>
       {/* Outside the layers, so that it is there to be heard whenever the results change. Its text

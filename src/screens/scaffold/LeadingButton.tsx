@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator, usePage, useShellTheme, sharedStyle } from '../../core';
+import { useNavigator, usePage, useShellTheme } from '../../core';
 import { BACK_ARROW_ICON, BarIconButton, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
 import { appBarIconStyle } from './appBarStyle';
 import { useActivityFrame } from './frameContext';
@@ -22,13 +22,13 @@ function useHasPageBelow(): boolean {
 function Slot({ children }: { children: ReactNode }) {
   return (
     <div
-      className={sharedStyle({
+      style={{
         width: LEADING_WIDTH,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-      })}
+      }}
     >
       {children}
     </div>

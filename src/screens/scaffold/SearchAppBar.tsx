@@ -1,7 +1,7 @@
 import { StackText } from '../common/StackText';
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
 import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
-import { useBackHandler, useScreenHeading, useShellTheme, sharedStyle } from '../../core';
+import { useBackHandler, useScreenHeading, useShellTheme } from '../../core';
 import { textStyleCss } from '../../core';
 import { AppBarActions } from './AppBarActions';
 import { appBarElevation, appBarIconStyle, appBarTitleStyle } from './appBarStyle';
@@ -25,7 +25,8 @@ export function AppBarTitle({ title }: { title: string }) {
   return (
     <h1
       ref={heading}
-      className={`app-bar-title ${sharedStyle({
+      className="app-bar-title"
+      style={{
         ...style,
         margin: 0,
         lineHeight: 'normal',
@@ -34,7 +35,7 @@ export function AppBarTitle({ title }: { title: string }) {
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-      })}`}
+      }}
     >
       <StackText text={title} />
     </h1>
@@ -66,32 +67,26 @@ export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBa
     <ShellAppBar
       position="relative"
       elevation={appBarElevation(themeSpec)}
-      className={sharedStyle({
+      style={{
         flex: 'none',
         paddingTop: 'env(safe-area-inset-top)',
         backgroundColor: cssColor(appBarColor(themeSpec)),
         color: cssColor(appBarIconStyle(themeSpec).color),
         backgroundImage: 'none',
         overflow: 'hidden',
-      })}
+      }}
     >
       <div
-        className={`app-bar-toolbar ${sharedStyle({
+        className="app-bar-toolbar"
+        style={{
           height: TOOLBAR_HEIGHT,
           display: 'flex',
           alignItems: 'center',
           boxSizing: 'border-box',
-        })}`}
+        }}
       >
         <LeadingButton navigationMode={activity.navigationMode} />
-        <div
-          className={sharedStyle({
-            flex: '1 1 0',
-            minWidth: 0,
-            display: 'flex',
-            padding: `0 ${TITLE_SPACING}px`,
-          })}
-        >
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', padding: `0 ${TITLE_SPACING}px` }}>
           <AppBarTitle title={activity.title} />
         </div>
         <AppBarActions actions={activity.appBarActions} onOpenSearch={() => searchBar.openSearch()} />

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { cssColor } from '../../definition';
-import { useDefinitionScope, useShellTheme, whenIdle, sharedStyle } from '../../core';
+import { useDefinitionScope, useShellTheme, whenIdle } from '../../core';
 import { printError } from '../../platform/log';
 import { useDrawnWhenIdle } from './afterFrame';
 import { ResultsPanelPart } from './ResultsSlot';
@@ -48,7 +48,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
   return (
     // A full-width box below the status bar that measures the bar for the growing overlay inside it.
     <div
-      className={sharedStyle({
+      style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top)',
         left: 0,
@@ -57,10 +57,13 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
         containerType: 'inline-size',
         pointerEvents: 'none',
         zIndex: 1,
-      })}
+      }}
     >
       <div
-        className={`search-bar-overlay ${sharedStyle({
+        className="search-bar-overlay"
+        data-state={open ? 'open' : 'closed'}
+        inert={!open}
+        style={{
           position: 'absolute',
           top: 0,
           right: 0,
@@ -71,12 +74,10 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           visibility,
           pointerEvents: 'auto',
           transition: `width ${SEARCH_BAR_REVEAL}, ${visibilityTransition}`,
-        })}`}
-        data-state={open ? 'open' : 'closed'}
-        inert={!open}
+        }}
       >
         <div
-          className={sharedStyle({
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
@@ -88,7 +89,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
             display: 'flex',
             alignItems: 'center',
             color: cssColor(scheme.onBackground),
-          })}
+          }}
         >
           <SearchBarModelContext.Provider value={model}>
             {opened && <SearchField onQueryChanged={onQueryChanged} />}
