@@ -1,6 +1,7 @@
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import {
   lazy,
+  startTransition,
   Suspense,
   useEffect,
   useState,
@@ -33,6 +34,10 @@ type RippleCall = (actions: TouchRippleActions) => void;
 /**
  * What a button asks of its ripple, which is mounted at the first ask, as the toolkit's button
  * mounts it; asks made before the ripple is there are answered, in order, once it is.
+ *
+ * The ripple is drawn at a transition's priority: when a press's click changes the screen at once,
+ * the new screen is drawn first, and the ripple of the button it covers after it. A held press
+ * still finds its ripple in the next frame.
  */
 class InkRippleHandle {
   private actions: TouchRippleActions | null = null;
@@ -46,7 +51,9 @@ class InkRippleHandle {
     if (actions === null) return;
     const pending = this.pending;
     this.pending = [];
-    for (const call of pending) call(actions);
+    startTransition(() => {
+      for (const call of pending) call(actions);
+    });
   };
 
   start(...args: Parameters<TouchRippleActions['start']>): void {
@@ -62,8 +69,9 @@ class InkRippleHandle {
   }
 
   private run(call: RippleCall): void {
-    if (this.actions !== null) {
-      call(this.actions);
+    const actions = this.actions;
+    if (actions !== null) {
+      startTransition(() => call(actions));
       return;
     }
     this.pending.push(call);
@@ -76,7 +84,7 @@ class InkRippleHandle {
 
 function useInkRipple(): [InkRippleHandle, boolean] {
   const [mounted, setMounted] = useState(false);
-  const [handle] = useState(() => new InkRippleHandle(() => setMounted(true)));
+  const [handle] = useState(() => new InkRippleHandle(() => startTransition(() => setMounted(true))));
   return [handle, mounted];
 }
 
