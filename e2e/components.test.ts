@@ -3,6 +3,7 @@ import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
 import {
   card as cardNamed,
   gridTileOf,
+  goBackTo,
   heading,
   holdResponses,
   navigatorPages,
@@ -214,6 +215,26 @@ test('a press before the ripple’s code has arrived draws its ripple once it is
   await page.mouse.up();
   await expect(card.locator('.MuiTouchRipple-rippleVisible')).toHaveCount(0);
   await expect(navigatorPages(page)).toHaveCount(1);
+  expect(app.errors).toEqual([]);
+});
+
+test('a card whose tap opened the next screen has let its ripple go when the screen comes back', async ({
+  app,
+}) => {
+  const { page } = app;
+  await startApp(page);
+  const card = page.getByRole('button', { name: 'satrt' });
+  for (const tap of ['finger', 'mouse'] as const) {
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (tap === 'finger') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await waitForScreen(page, 'steps');
+    await goBackTo(page, 'start');
+    // The press drew its ripple, which has faded and gone.
+    await expect(card.locator('.MuiTouchRipple-root')).toHaveCount(1);
+    await expect(card.locator('.MuiTouchRipple-ripple')).toHaveCount(0);
+  }
   expect(app.errors).toEqual([]);
 });
 
