@@ -51,9 +51,7 @@ class InkRippleHandle {
     if (actions === null) return;
     const pending = this.pending;
     this.pending = [];
-    startTransition(() => {
-      for (const call of pending) call(actions);
-    });
+    for (const call of pending) this.run(call);
   };
 
   start(...args: Parameters<TouchRippleActions['start']>): void {
