@@ -65,6 +65,44 @@ test('"satrt" on the start dashboard opens "steps"; back returns to "start"', as
   expect(app.errors).toEqual([]);
 });
 
+test('the pictures of "steps" arrive while "start" is idle, so the tap that opens it fetches none', async ({
+  app,
+}) => {
+  const { page } = app;
+  const fetched: Array<{ path: string; afterTap: boolean }> = [];
+  let tapped = false;
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image')
+      fetched.push({ path: new URL(request.url()).pathname, afterTap: tapped });
+  });
+  await page.goto('/');
+  await expect(topPage(page).locator('.pictures-ahead > span')).toHaveCount(STEPS_PAGES.length + 1);
+  // The original picture's file name, which each of its forms begins with.
+  const fileOf = (css: string) =>
+    /url\("([^"]+)"\)/
+      .exec(css)?.[1]
+      .split('/')
+      .pop()
+      ?.replace(/\.\d+w\.\w+$/, '') ?? css;
+  const ahead = await topPage(page)
+    .locator('.pictures-ahead > span')
+    .evaluateAll((boxes) => boxes.map((box) => (box as HTMLElement).style.backgroundImage));
+  await expect
+    .poll(() => ahead.filter((css) => fetched.some((f) => f.path.includes(fileOf(css)))).length)
+    .toBe(ahead.length);
+
+  tapped = true;
+  await card(page, 'satrt').click();
+  await waitForScreen(page, 'steps');
+  await waitForTopPageEntrance(page);
+  const drawn = await topPage(page)
+    .locator('.component-card [style*="background-image"]')
+    .evaluateAll((cards) => cards.map((card) => (card as HTMLElement).style.backgroundImage));
+  expect(drawn.map(fileOf)).toEqual(ahead.map(fileOf));
+  expect(fetched.filter((f) => f.afterTap && drawn.some((css) => f.path.includes(fileOf(css))))).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
+
 test('the start dashboard: title group, then the square "satrt" tile, over the whole background', async ({
   app,
 }) => {

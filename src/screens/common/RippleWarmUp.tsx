@@ -1,16 +1,7 @@
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { useEffect, useState } from 'react';
 import { InkRippleSlot, whenIdle } from '../../core';
-
-const OUT_OF_SIGHT = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  width: 0,
-  height: 0,
-  overflow: 'hidden',
-  pointerEvents: 'none',
-} as const;
+import { OUT_OF_SIGHT } from './outOfSight';
 
 /** One ripple on a button nobody sees, then nothing. */
 function WarmUpRipple({ onDone }: { onDone: () => void }) {

@@ -5,3 +5,4 @@ export { focusRing } from './focusRing';
 export { StackText } from './StackText';
 export { BarIconButton } from './BarIconButton';
 export { RippleWarmUp } from './RippleWarmUp';
+export { OUT_OF_SIGHT } from './outOfSight';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import {
   AppBarAction,
@@ -170,5 +170,36 @@ describe('a dashboard with a broken component reference', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('the pictures ahead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(navigator, 'connection');
+  });
+
+  /** Shows this app, lets its first two frames pass and the app be idle; the boxes that hold pictures. */
+  async function idleAfterStart() {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    show(lumafen);
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1000);
+    });
+    return [...document.querySelectorAll<HTMLElement>('.pictures-ahead > span')];
+  }
+
+  it('draws out of sight, once idle, the pictures of the screens the buttons open', async () => {
+    const boxes = await idleAfterStart();
+    expect(boxes.map((box) => box.style.backgroundImage)).toHaveLength(6);
+    expect(boxes[0].style.backgroundImage).toContain('file_1619012084774.png');
+    expect(boxes[0].closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
+  it('fetches nothing ahead for a user who saves data', async () => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
+    expect(await idleAfterStart()).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import { ActivityFrame, BodySwitcher, ResultsSlot, scrollViewProps, useQueryHand
 import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
+import { PicturesAhead } from './PicturesAhead';
 
 /** The height of a search result row on a dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
@@ -36,6 +37,7 @@ export function DashboardScreen({ definition, searchBar }: DashboardScreenProps)
   return (
     <ActivityFrame activity={definition}>
       <DashboardBody definition={definition} hosted={searchBar} />
+      <PicturesAhead dashboard={definition} />
     </ActivityFrame>
   );
 }
