@@ -8,8 +8,9 @@ import {
 } from '../../definition';
 
 /**
- * The most pictures a dashboard fetches ahead: enough for the first screenful of the screens its
- * buttons open; the rest of a long grid loads as it would without.
+ * The most pictures a dashboard fetches ahead, for all the screens its buttons open together: what
+ * a few screens show first. Those of later buttons, and the rest of a long grid, load as they would
+ * without.
  */
 export const PICTURES_AHEAD_LIMIT = 12;
 
