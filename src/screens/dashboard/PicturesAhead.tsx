@@ -25,7 +25,7 @@ export function PicturesAhead({ dashboard }: { dashboard: DashboardDefinition })
   const images = useMemo(
     () =>
       drawn && !savingData()
-        ? [...new Set(picturesAhead(app, dashboard).map((path) => pictureCss(path, pictures ?? NO_PICTURES)))]
+        ? picturesAhead(app, dashboard).map((path) => pictureCss(path, pictures ?? NO_PICTURES))
         : [],
     [drawn, app, dashboard, pictures],
   );

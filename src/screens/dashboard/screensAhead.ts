@@ -5,6 +5,7 @@ import {
   type ActivityDefinition,
   type AppDefinition,
   type AssetImage,
+  type DashboardComponent,
 } from '../../definition';
 
 /**
@@ -12,21 +13,26 @@ import {
  * a few screens show first. Those of later buttons, and the rest of a long grid, load as they would
  * without.
  */
-export const PICTURES_AHEAD_LIMIT = 12;
+const PICTURES_AHEAD_LIMIT = 12;
+
+/**
+ * A dashboard's components, or none when they cannot be resolved: the dashboard says so itself when
+ * it is opened, and there is nothing to fetch for it.
+ */
+function componentsOf(app: AppDefinition, dashboard: DashboardDefinition): readonly DashboardComponent[] {
+  try {
+    return dashboard.resolvedComponents({ definition: app });
+  } catch {
+    return [];
+  }
+}
 
 /** What a screen draws first: its background, then a dashboard's card pictures in grid order. */
 function picturesOf(app: AppDefinition, activity: ActivityDefinition): AssetImage[] {
   const pictures: AssetImage[] = [];
   if (activity.backgroundImage !== null) pictures.push(activity.backgroundImage);
   if (activity instanceof DashboardDefinition) {
-    let components;
-    try {
-      components = activity.resolvedComponents({ definition: app });
-    } catch {
-      // A dashboard whose components cannot be resolved says so when it is opened; nothing to fetch.
-      return pictures;
-    }
-    for (const component of components)
+    for (const component of componentsOf(app, activity))
       if (component instanceof ComponentCard) pictures.push(component.image);
   }
   return pictures;
@@ -42,13 +48,7 @@ export function picturesAhead(
   limit = PICTURES_AHEAD_LIMIT,
 ): AssetImage[] {
   const ahead = new Set<AssetImage>();
-  let components;
-  try {
-    components = dashboard.resolvedComponents({ definition: app });
-  } catch {
-    return [];
-  }
-  for (const component of components) {
+  for (const component of componentsOf(app, dashboard)) {
     if (!(component instanceof DashboardButton)) continue;
     for (const picture of picturesOf(app, component.target)) {
       if (ahead.size >= limit) return [...ahead];
