@@ -44,7 +44,18 @@ const zones = all.flatMap((target) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -100,6 +111,26 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*'] }],
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history'],
+    },
+  },
+  {
+    // Vite's config and the modules it imports are to load in Node as they stand, with no bundler
+    // to find a file: each relative import names its file in full (`./theme.ts`, `./x/index.ts`).
+    files: [
+      'build/**/*.ts',
+      'src/app/build/**/*.ts',
+      'src/definition/**/*.ts',
+      'src/platform/{icons,fonts,device}/**/*.ts',
+      'src/platform/admob/testAds.ts',
+      'src/screens/customPage/guard/inject.ts',
+    ],
+    ignores: ['**/*.test.ts', '**/testing.ts', '**/*.d.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/extensions': ['error', 'always', { ignorePackages: true, checkTypeImports: true }],
     },
   },
 );

@@ -1,5 +1,5 @@
-import { appBarColor, type TextRole, type ThemeSpec } from './theme';
-import { isOpaque, type IconStyle, type TextStyleSpec } from './values';
+import { appBarColor, type TextRole, type ThemeSpec } from './theme.ts';
+import { isOpaque, type IconStyle, type TextStyleSpec } from './values.ts';
 
 /** The toolkit's elevation of a raised app bar. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

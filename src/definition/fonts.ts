@@ -1,4 +1,4 @@
-import { IOS_SYSTEM_FAMILY } from './theme';
+import { IOS_SYSTEM_FAMILY } from './theme.ts';
 
 /** The name of the stand-in face the build declares for a family: a local font sized to its metrics. */
 export function fallbackFamily(family: string): string {

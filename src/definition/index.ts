@@ -1,17 +1,17 @@
-export * from './values';
-export * from './records';
-export * from './theme';
-export { deepEqual, deepHash } from './equality';
-export type { Environment } from './settings';
+export * from './values.ts';
+export * from './records.ts';
+export * from './theme.ts';
+export { deepEqual, deepHash } from './equality.ts';
+export type { Environment } from './settings.ts';
 export {
   ASSETS_URL_PATH,
   loadAppDefinition,
   type AdSourceFactory,
   type DefinitionInputs,
-} from './file/loader';
-export type { AppFile } from './file/schema';
-export { ABOUT_ROUTE } from './routes';
-export { fallbackFamily, fontStack } from './fonts';
+} from './file/loader.ts';
+export type { AppFile } from './file/schema.ts';
+export { ABOUT_ROUTE } from './routes.ts';
+export { fallbackFamily, fontStack } from './fonts.ts';
 export {
   appBarActionsIconStyle,
   appBarElevation,
@@ -19,7 +19,7 @@ export {
   appBarTitleStyle,
   DEFAULT_APP_BAR_ELEVATION,
   withGeometry,
-} from './appBar';
+} from './appBar.ts';
 export {
   imageSetCss,
   NO_PICTURES,
@@ -27,4 +27,4 @@ export {
   pictureUrlCss,
   type PictureCatalogue,
   type PictureVariant,
-} from './pictures';
+} from './pictures.ts';

@@ -1,8 +1,8 @@
-import { combineHash, deepEqual, deepHash, hashString } from './equality';
-import { assignFields, field, recordOf, valuesOf, type FieldsOf } from './fields';
-import type { NavigationMode } from './navigationModes';
-import type { ThemeSpec } from './theme';
-import type { AssetImage, CardShape, IconRef, IconStyle, Insets, TextStyleSpec, TileSpan } from './values';
+import { combineHash, deepEqual, deepHash, hashString } from './equality.ts';
+import { assignFields, field, recordOf, valuesOf, type FieldsOf } from './fields.ts';
+import type { NavigationMode } from './navigationModes.ts';
+import type { ThemeSpec } from './theme.ts';
+import type { AssetImage, CardShape, IconRef, IconStyle, Insets, TextStyleSpec, TileSpan } from './values.ts';
 
 /**
  * What `buildScreen` needs from the place it is built in: the published definition, and the screen of
@@ -62,7 +62,7 @@ export class AppBarAction {
   }
 }
 
-export { NAVIGATION_MODES, type NavigationMode } from './navigationModes';
+export { NAVIGATION_MODES, type NavigationMode } from './navigationModes.ts';
 
 /**
  * The common fields of every activity, each written once here with its type and in declaration order:

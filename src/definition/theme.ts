@@ -1,5 +1,5 @@
-import type { OperatingSystem } from '../platform/device';
-import type { AssetImage, CardShape, Color, FontWeight, IconStyle, TextStyleSpec } from './values';
+import type { OperatingSystem } from '../platform/device/index.ts';
+import type { AssetImage, CardShape, Color, FontWeight, IconStyle, TextStyleSpec } from './values.ts';
 
 export type Brightness = 'light' | 'dark';
 

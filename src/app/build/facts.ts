@@ -15,8 +15,14 @@ import {
   type TextStyleSpec,
   type TextThemeSpec,
   type ThemeSpec,
-} from '../../definition';
-import { glyphFor, materialGlyph, PLACEHOLDER_GLYPH, SHELL_GLYPHS, type Glyph } from '../../platform/icons';
+} from '../../definition/index.ts';
+import {
+  glyphFor,
+  materialGlyph,
+  PLACEHOLDER_GLYPH,
+  SHELL_GLYPHS,
+  type Glyph,
+} from '../../platform/icons/index.ts';
 
 /** The widest the app's column gets, and a tall screen's height: the largest box a screen fills. */
 export const COLUMN_MAX_WIDTH = 600;

@@ -36,9 +36,9 @@ import {
   type TextStyleSpec,
   type ThemeSpec,
   withAlpha,
-} from '../../definition';
-import { MENU_GLYPH, MORE_GLYPH, type Glyph } from '../../platform/icons';
-import { componentsOf, glyphOfIcon, startActivity, type TextFace } from './facts';
+} from '../../definition/index.ts';
+import { MENU_GLYPH, MORE_GLYPH, type Glyph } from '../../platform/icons/index.ts';
+import { componentsOf, glyphOfIcon, startActivity, type TextFace } from './facts.ts';
 
 const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;

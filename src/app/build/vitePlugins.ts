@@ -15,12 +15,12 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, posix } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup, ViteDevServer } from 'vite';
-import type { AppDefinition, PictureCatalogue, PictureVariant } from '../../definition';
-import { fallbackFamily } from '../../definition';
-import { ICON_FONT_FILES, type Glyph } from '../../platform/icons';
-import { fontFacesOf, glyphsOf, picturesOf, textsOf, type PictureUse, type TextFace } from './facts';
-import { firstPaintOf } from './firstPaint';
-import { fallbackFaceCss } from './fontMetrics';
+import type { AppDefinition, PictureCatalogue, PictureVariant } from '../../definition/index.ts';
+import { fallbackFamily } from '../../definition/index.ts';
+import { ICON_FONT_FILES, type Glyph } from '../../platform/icons/index.ts';
+import { fontFacesOf, glyphsOf, picturesOf, textsOf, type PictureUse, type TextFace } from './facts.ts';
+import { firstPaintOf } from './firstPaint.ts';
+import { fallbackFaceCss } from './fontMetrics.ts';
 
 export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
 

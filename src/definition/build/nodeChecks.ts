@@ -4,7 +4,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve, sep } from 'node:path';
 import { FONT_AWESOME_STYLES } from '../file/iconNames.ts';
-import type { FileChecks } from '../file/prepare';
+import type { FileChecks } from '../file/prepare.ts';
 
 interface FontAwesomeIcon {
   readonly codePoint: number;

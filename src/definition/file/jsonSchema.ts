@@ -1,5 +1,5 @@
 import { toJsonSchema } from '@valibot/to-json-schema';
-import { AppFileSchema, SCHEMA_DEFINITIONS } from './schema';
+import { AppFileSchema, SCHEMA_DEFINITIONS } from './schema.ts';
 
 /** Where the JSON Schema of the definition files is kept, from the project's root. */
 export const JSON_SCHEMA_PATH = 'apps/app-definition.schema.json';

@@ -3,9 +3,9 @@
  * once and the same object stands wherever the key is used: an activity in the list, in the buttons
  * that open it and in the drawer; a theme, colour scheme, text style or action in all its places.
  */
-import type { OperatingSystem } from '../../platform/device';
-import type { FontLoader } from '../../platform/fonts';
-import { ASSETS_URL_PATH } from './assetsPath';
+import type { OperatingSystem } from '../../platform/device/index.ts';
+import type { FontLoader } from '../../platform/fonts/index.ts';
+import { ASSETS_URL_PATH } from './assetsPath.ts';
 import {
   AboutDefinition,
   AboutEntry,
@@ -30,7 +30,7 @@ import {
   type DashboardComponent,
   type DrawerEntry,
   type InterstitialSource,
-} from '../records';
+} from '../records.ts';
 import {
   ENGLISH_LIKE_2018,
   TEXT_ROLES,
@@ -44,8 +44,8 @@ import {
   type TextThemeSpec,
   type ThemeOverride,
   type ThemeSpec,
-} from '../theme';
-import type { CardShape, Color, IconFontFamily, IconRef, Radius, TextStyleSpec } from '../values';
+} from '../theme.ts';
+import type { CardShape, Color, IconFontFamily, IconRef, Radius, TextStyleSpec } from '../values.ts';
 import type {
   ActivityInput,
   AppBarActionFile,
@@ -57,7 +57,7 @@ import type {
   IconFile,
   TextStyleFile,
   ThemeSpecFile,
-} from './schema';
+} from './schema.ts';
 
 /** Makes the app's ad sources; the advertising subsystem owns their kinds. */
 export interface AdSourceFactory {

@@ -4,13 +4,13 @@
  * change of the file and fails with every problem; the tests run it on the example apps.
  */
 import * as v from 'valibot';
-import type { Environment } from '../settings';
+import type { Environment } from '../settings.ts';
 import { formatPath, issueMessage, problemsOf, type Problem } from './problems.ts';
 import { referenceProblems, type FileChecks } from './references.ts';
 import { AppFileSchema, type AppFile, type IconFile } from './schema.ts';
 import { pathKey, substituteSettings } from './substitute.ts';
 
-export type { FileChecks } from './references';
+export type { FileChecks } from './references.ts';
 
 export type Prepared =
   | { readonly ok: true; readonly file: AppFile; readonly settings: readonly string[] }

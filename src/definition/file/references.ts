@@ -2,8 +2,8 @@
  * What the schema cannot see: every key and route a file names must exist, routes are unique, the
  * start route is an activity's, every asset is there and every font is bundled.
  */
-import type { AppFile, IconFile, TextStyleFile } from './schema';
-import type { Problem } from './problems';
+import type { AppFile, IconFile, TextStyleFile } from './schema.ts';
+import type { Problem } from './problems.ts';
 
 type Path = (string | number)[];
 

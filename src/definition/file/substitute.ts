@@ -1,6 +1,6 @@
 /** Build settings in a definition file: every `${VITE_…}` in a text is replaced by the setting's value. */
 import { missingSettingMessage, settingValue, type Environment } from '../settings.ts';
-import type { Problem } from './problems';
+import type { Problem } from './problems.ts';
 
 const PLACEHOLDER = /\$\{(VITE_[A-Z0-9_]+)\}/g;
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import type { Device, OperatingSystem } from './definitions';
+import type { Device, OperatingSystem } from './definitions.ts';
 
-export type { Device, OperatingSystem } from './definitions';
+export type { Device, OperatingSystem } from './definitions.ts';
 
 export function currentDevice(): Device {
   const platform = Capacitor.getPlatform();

@@ -1,4 +1,4 @@
-import type { FamilyStyle, FontLoader } from './definitions';
+import type { FamilyStyle, FontLoader } from './definitions.ts';
 
 /** The families bundled with the app, by the exact names a definition uses. */
 export const BUNDLED_FAMILIES: readonly string[] = ['Lato', 'Roboto'];

@@ -1,2 +1,2 @@
-export type { FamilyStyle, FontLoader } from './definitions';
-export { CatalogueFontLoader, BUNDLED_FAMILIES } from './catalogue';
+export type { FamilyStyle, FontLoader } from './definitions.ts';
+export { CatalogueFontLoader, BUNDLED_FAMILIES } from './catalogue.ts';

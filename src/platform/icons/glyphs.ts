@@ -1,4 +1,4 @@
-import type { Glyph } from './definitions';
+import type { Glyph } from './definitions.ts';
 
 export const FONT_AWESOME_FAMILY = '"Font Awesome 5 Free"';
 export const MATERIAL_ICONS_FAMILY = '"Material Icons"';

@@ -1,4 +1,4 @@
-export type { Glyph } from './definitions';
+export type { Glyph } from './definitions.ts';
 export {
   glyphFor,
   materialGlyph,
@@ -8,5 +8,5 @@ export {
   MORE_GLYPH,
   PLACEHOLDER_GLYPH,
   SHELL_GLYPHS,
-} from './glyphs';
-export { ICON_FONT_FILES, type IconFontFile } from './web';
+} from './glyphs.ts';
+export { ICON_FONT_FILES, type IconFontFile } from './web.ts';
