@@ -207,6 +207,24 @@ test('a report that cannot be sent changes nothing for the user', async ({ app }
   expect(errors.filter((e) => !/Failed to load resource|net::ERR_/i.test(e))).toEqual([]);
 });
 
+test('an interstitial that opens while the phone is offline still makes its report and prints its url', async ({
+  app,
+}) => {
+  const { page, logs } = app;
+  await answerPings(page, {});
+  // The signing code is fetched while the app is idle after its start, before any interstitial.
+  const signingCode = page.waitForResponse((response) => /\/signature-[^/]*\.js$/.test(response.url()));
+  await page.goto('/');
+  await signingCode;
+  await waitForInterstitialsLoaded(logs, 1);
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect.poll(() => logs.filter((l) => l.startsWith('Report url -> '))).toHaveLength(1);
+  await closeAdButton(page).click();
+  await expect(heading(page, 'steps')).toBeVisible();
+});
+
 const adsOff: (RawAnswer & { name: string })[] = [
   { name: 'an answer {"isEnabled": false}', body: '{"isEnabled": false}' },
   { name: 'a 500 answer whose body is {"isEnabled": false}', status: 500, body: '{"isEnabled": false}' },

@@ -9,6 +9,7 @@ import { selectPlatform, type Platform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
 import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
+import { PingClient } from '../ping';
 import { preloadRateDialog } from '../rating';
 import { expectGridGeometry, preloadScreens, screenFactory } from '../screens';
 import { definitionInputs } from './definitionInputs';
@@ -76,7 +77,8 @@ function run(platform: Platform): void {
   whenIdle(() => {
     void preloadScreens()
       .then(() => preloadRateDialog().catch(() => {}))
-      .then(() => preloadUpdatePrompt().catch(() => {}));
+      .then(() => preloadUpdatePrompt().catch(() => {}))
+      .then(() => PingClient.preloadReports().catch(() => {}));
   });
 }
 

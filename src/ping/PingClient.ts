@@ -11,6 +11,9 @@ import { decodeBody } from './decodeBody';
 import { serviceUrl } from './serviceUrl';
 import { Stream } from './stream';
 
+/** The hash comes in a chunk of its own: only an opened interstitial is reported. */
+const loadSignature = () => import('./signature');
+
 /** Thirty minutes between two pings while the app stays in the foreground. */
 export const REFRESH_MS = 1_800_000;
 
@@ -51,6 +54,15 @@ export class PingClient implements InterstitialPingClient {
   static get instance(): PingClient {
     if (PingClient.current === undefined) throw new Error('No initialized');
     return PingClient.current;
+  }
+
+  /**
+   * Fetches the reports' signing code while the app is idle, when reports are sent at all. Fetched
+   * only when an interstitial opens, it would be missing whenever the phone is offline then, and a
+   * browser keeps such a failed fetch for the page's life: no report could be made again.
+   */
+  static async preloadReports(): Promise<void> {
+    if (PingClient.current?.settings.enabled) await loadSignature();
   }
 
   static close(): void {
@@ -125,8 +137,7 @@ export class PingClient implements InterstitialPingClient {
     try {
       const { appUuid, appKey, baseUrl } = this.settings;
       const t = String(this.deps.clock.nowMs());
-      // The hash comes in a chunk of its own: only an opened interstitial is reported.
-      const { reportSignature } = await import('./signature');
+      const { reportSignature } = await loadSignature();
       const signature = reportSignature(appKey, [appUuid, t, 'admob', 'i'].join(':'));
       const url = serviceUrl(baseUrl, this.eventPath, [
         ['_v', '3'],
