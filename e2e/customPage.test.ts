@@ -212,6 +212,48 @@ ${extra}
     await expect(pageFrame(page, STEPS_PAGES[0].folder).getByText('Test page')).toBeVisible();
   }
 
+  test("a page's scripts play no sound, made or in the page, until the user acts in it", async ({ app }) => {
+    const { page } = app;
+    // A second of silence, written into the page itself, so that the sound needs no file.
+    const samples = 8000;
+    const wav = Buffer.alloc(44 + samples);
+    wav.write('RIFF', 0);
+    wav.writeUInt32LE(36 + samples, 4);
+    wav.write('WAVEfmt ', 8);
+    wav.writeUInt32LE(16, 16);
+    wav.writeUInt16LE(1, 20); // PCM
+    wav.writeUInt16LE(1, 22); // one channel
+    wav.writeUInt32LE(samples, 24); // samples a second
+    wav.writeUInt32LE(samples, 28); // bytes a second
+    wav.writeUInt16LE(1, 32);
+    wav.writeUInt16LE(8, 34); // bits a sample
+    wav.write('data', 36);
+    wav.writeUInt32LE(samples, 40);
+    wav.fill(128, 44);
+    const sound = `data:audio/wav;base64,${wav.toString('base64')}`;
+    await openTestPage(
+      page,
+      `<audio id="chime" src="${sound}"></audio>
+<button id="play">play</button>
+<p id="outcome"></p>
+<script>
+  function playBoth() {
+    const outcome = (media) => media.play().then(() => { media.pause(); return 'played'; }, (error) => error.name);
+    Promise.all([outcome(document.getElementById('chime')), outcome(new Audio(document.getElementById('chime').src))]).then((names) => {
+      document.getElementById('outcome').textContent = names.join(' ');
+    });
+  }
+  playBoth();
+  document.getElementById('play').addEventListener('click', playBoth);
+</script>`,
+    );
+    const frame = pageFrame(page, STEPS_PAGES[0].folder);
+    await expect(frame.locator('#outcome')).toHaveText('NotAllowedError NotAllowedError');
+    await frame.getByRole('button', { name: 'play' }).click();
+    await expect(frame.locator('#outcome')).toHaveText('played played');
+    expect(app.errors).toEqual([]);
+  });
+
   // The scheme in another casing is an ordinary link and loads in place; the others are internal
   // links that name no activity and stay. Tapping back afterwards shows what was opened, if anything.
   for (const { link, stays } of [

@@ -112,6 +112,15 @@ function holdMedia(win: PageWindow): void {
     },
     true,
   );
+
+  // A script's call is refused where it is made, as a browser refuses autoplay it does not allow:
+  // media that a script makes and never puts in the page send their events to no listener here.
+  const prototype = win.HTMLMediaElement.prototype;
+  const play = prototype.play;
+  prototype.play = function (this: HTMLMediaElement) {
+    if (requested() || activated()) return play.call(this);
+    return Promise.reject(new win.DOMException('Playback needs a user action in the page.', 'NotAllowedError'));
+  };
 }
 
 /** Scrollbars float over the page and take no width, as everywhere in the app. */
