@@ -187,23 +187,49 @@ test('the back action closes an open drawer and stays on the screen', async ({ a
   expect(app.errors).toEqual([]);
 });
 
-test('the drawer can be pulled in from the leading edge', async ({ app }) => {
-  const { page } = app;
-  await startApp(page);
-  // A finger through the browser's own touch input: down at the edge, then inwards.
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
-    });
-  await touch('touchStart', 2);
-  for (let x = 20; x <= 300; x += 20) await touch('touchMove', x);
-  await touch('touchEnd', 300);
-  await expect(drawer(page)).toBeVisible();
-  await expect(button(drawer(page), 'step 1')).toBeVisible();
-  expect(app.errors).toEqual([]);
-});
+/** A drag across the screen at one height, by a finger (the browser's own touch input) or a mouse. */
+type Drag = (page: Page, from: number, to: number, y: number) => Promise<void>;
+const drags: { by: string; drag: Drag }[] = [
+  {
+    by: 'a finger',
+    drag: async (page, from, to, y) => {
+      const session = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await touch('touchStart', from);
+      const step = Math.sign(to - from) * 20;
+      for (let x = from + step; Math.abs(to - x) >= 20; x += step) await touch('touchMove', x);
+      await touch('touchMove', to);
+      await touch('touchEnd', to);
+    },
+  },
+  {
+    by: 'a mouse',
+    drag: async (page, from, to, y) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 14 });
+      await page.mouse.up();
+    },
+  },
+];
+
+for (const { by, drag } of drags) {
+  test(`the drawer can be pulled in from the leading edge and pushed back out, by ${by}`, async ({ app }) => {
+    const { page } = app;
+    await startApp(page);
+    await drag(page, 2, 300, 450);
+    await expect(drawer(page)).toBeVisible();
+    // Let go over an entry, the drag opened nothing.
+    await expect(button(drawer(page), 'step 1')).toBeVisible();
+    await expect(navigatorPages(page)).toHaveCount(1);
+    await drag(page, 250, 10, 450);
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
+    await expect(navigatorPages(page)).toHaveCount(1);
+    expect(app.errors).toEqual([]);
+  });
+}
 
 const SHEET_CHUNK = /\/DrawerSheet-[^/]*\.js$/;
 

@@ -3,6 +3,7 @@ import {
   useEffect,
   useRef,
   useState,
+  type PointerEvent as ReactPointerEvent,
   type RefObject,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
@@ -34,6 +35,49 @@ export const DrawerSheetPart = lazyPart(
 function sampleOf(event: TouchEvent | ReactTouchEvent): SwipeSample | null {
   const touch = event.touches[0] ?? event.changedTouches[0];
   return touch === undefined ? null : { x: touch.clientX, y: touch.clientY, t: event.timeStamp };
+}
+
+function pointerSampleOf(event: PointerEvent | ReactPointerEvent): SwipeSample {
+  return { x: event.clientX, y: event.clientY, t: event.timeStamp };
+}
+
+/**
+ * A mouse or a pen drags the drawer as a finger does. Touch comes through the touch events, which
+ * go on while the browser scrolls; a mouse's moves are followed on the window, since the sheet the
+ * drag brings in lies outside the screen. A drag that took the drawer along ends without the click
+ * that its release would otherwise give the element under it.
+ */
+function followPointer(
+  down: PointerEvent | ReactPointerEvent,
+  begin: (sample: SwipeSample) => DrawerSwipe | null,
+  handlers: RefObject<{ move: (sample: SwipeSample) => void; end: () => DrawerSwipe | null }>,
+  swipe: RefObject<DrawerSwipe | null>,
+): void {
+  if (down.pointerType === 'touch' || down.button !== 0) return;
+  swipe.current = begin(pointerSampleOf(down));
+  if (swipe.current === null) return;
+  const pointer = down.pointerId;
+  const onMove = (event: PointerEvent) => {
+    if (event.pointerId === pointer) handlers.current.move(pointerSampleOf(event));
+  };
+  const onEnd = (event: PointerEvent) => {
+    if (event.pointerId !== pointer) return;
+    window.removeEventListener('pointermove', onMove, true);
+    window.removeEventListener('pointerup', onEnd, true);
+    window.removeEventListener('pointercancel', onEnd, true);
+    const ended = handlers.current.end();
+    if (ended === null || event.type !== 'pointerup') return;
+    const swallow = (click: MouseEvent) => {
+      click.preventDefault();
+      click.stopPropagation();
+    };
+    // The click, if one comes, follows in this same task.
+    window.addEventListener('click', swallow, { capture: true, once: true });
+    setTimeout(() => window.removeEventListener('click', swallow, true));
+  };
+  window.addEventListener('pointermove', onMove, true);
+  window.addEventListener('pointerup', onEnd, true);
+  window.addEventListener('pointercancel', onEnd, true);
 }
 
 /**
@@ -78,9 +122,8 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     }
   };
 
-  const move = (event: TouchEvent | ReactTouchEvent) => {
+  const move = (sample: SwipeSample | null) => {
     const current = swipe.current;
-    const sample = sampleOf(event);
     if (current === null || sample === null) return;
     const progress = current.move(sample);
     if (progress === 'cancelled') {
@@ -92,10 +135,11 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     if (current.mode === 'open' && !dragging) flushSync(() => setDragging(true));
     place(current.share);
   };
-  const end = () => {
+  /** Settles the drawer; gives the gesture when it had taken the drawer along. */
+  const end = (): DrawerSwipe | null => {
     const current = swipe.current;
     swipe.current = null;
-    if (current === null || current.progress !== 'dragging') return;
+    if (current === null || current.progress !== 'dragging') return null;
     const endsOpen = current.end();
     if (current.mode === 'open') {
       if (endsOpen) latest.current.onOpen();
@@ -106,6 +150,7 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     } else {
       latest.current.onClose();
     }
+    return current;
   };
   /** Puts a sheet that is drawn while the finger pulls it in (its chunk came late) under the finger. */
   const follow = () => {
@@ -120,44 +165,54 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
   useEffect(() => {
     const element = edge?.current;
     if (element == null || open) return;
+    const pullFrom = (sample: SwipeSample) => {
+      const box = element.getBoundingClientRect();
+      if (sample.x - box.left > EDGE_WIDTH) return null;
+      return new DrawerSwipe('open', sample, Math.min(DRAWER_WIDTH, box.width - DRAWER_GAP));
+    };
     const onStart = (event: TouchEvent) => {
       swipe.current = null;
       const sample = sampleOf(event);
       if (event.touches.length !== 1 || sample === null) return;
-      const box = element.getBoundingClientRect();
-      if (sample.x - box.left > EDGE_WIDTH) return;
-      swipe.current = new DrawerSwipe('open', sample, Math.min(DRAWER_WIDTH, box.width - DRAWER_GAP));
+      swipe.current = pullFrom(sample);
     };
-    const onMove = (event: TouchEvent) => handlers.current.move(event);
-    const onEnd = () => handlers.current.end();
+    const onMove = (event: TouchEvent) => handlers.current.move(sampleOf(event));
+    const onEnd = () => void handlers.current.end();
+    const onPointerDown = (event: PointerEvent) => followPointer(event, pullFrom, handlers, swipe);
     const options = { passive: true };
     element.addEventListener('touchstart', onStart, options);
     element.addEventListener('touchmove', onMove, options);
     element.addEventListener('touchend', onEnd, options);
     element.addEventListener('touchcancel', onEnd, options);
+    element.addEventListener('pointerdown', onPointerDown, options);
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
+      element.removeEventListener('pointerdown', onPointerDown);
     };
   }, [edge, open]);
 
   // Pushes on the open drawer or the shade beside it.
-  const touchProps = {
+  const pushFrom = (sample: SwipeSample) => {
+    const { paper } = parts();
+    return open && paper !== null ? new DrawerSwipe('close', sample, paper.offsetWidth) : null;
+  };
+  const swipeProps = {
     onTouchStart: (event: ReactTouchEvent) => {
       swipe.current = null;
       const sample = sampleOf(event);
-      const { paper } = parts();
-      if (!open || event.touches.length !== 1 || sample === null || paper === null) return;
-      swipe.current = new DrawerSwipe('close', sample, paper.offsetWidth);
+      if (event.touches.length !== 1 || sample === null) return;
+      swipe.current = pushFrom(sample);
     },
-    onTouchMove: (event: ReactTouchEvent) => move(event),
-    onTouchEnd: () => end(),
-    onTouchCancel: () => end(),
+    onTouchMove: (event: ReactTouchEvent) => move(sampleOf(event)),
+    onTouchEnd: () => void end(),
+    onTouchCancel: () => void end(),
+    onPointerDown: (event: ReactPointerEvent) => followPointer(event, pushFrom, handlers, swipe),
   };
 
-  return { shown: open || dragging, root, touchProps, onSheetEntering };
+  return { shown: open || dragging, root, swipeProps, onSheetEntering };
 }
 
 /**
@@ -184,7 +239,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, edge }: AppDrawerProp
         shown={swipe.shown}
         onClose={onClose}
         root={swipe.root}
-        touchProps={swipe.touchProps}
+        swipeProps={swipe.swipeProps}
         onEntering={swipe.onSheetEntering}
       />
     </Suspense>

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import List from '@mui/material/List';
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode, RefObject, TouchEventHandler } from 'react';
+import type { PointerEventHandler, ReactNode, RefObject, TouchEventHandler } from 'react';
 import {
   ABOUT_ROUTE,
   cssColor,
@@ -154,11 +154,12 @@ export interface DrawerSheetProps {
   readonly shown: boolean;
   readonly onClose: () => void;
   readonly root: RefObject<HTMLDivElement | null>;
-  readonly touchProps: {
+  readonly swipeProps: {
     readonly onTouchStart: TouchEventHandler;
     readonly onTouchMove: TouchEventHandler;
     readonly onTouchEnd: TouchEventHandler;
     readonly onTouchCancel: TouchEventHandler;
+    readonly onPointerDown: PointerEventHandler;
   };
   /** Told when the sheet has begun to slide in, so that a finger pulling it takes it over. */
   readonly onEntering: () => void;
@@ -169,14 +170,14 @@ export interface DrawerSheetProps {
  * toolkit's sliding sheet. It is in a chunk of its own, fetched when the app is idle after the first
  * frame: the start screen draws none of it.
  */
-export function DrawerSheet({ drawer, shown, onClose, root, touchProps, onEntering }: DrawerSheetProps) {
+export function DrawerSheet({ drawer, shown, onClose, root, swipeProps, onEntering }: DrawerSheetProps) {
   const muiTheme = useTheme();
   const theme = drawerThemeOf(useShellTheme().themeSpec);
   const navigator = useNavigator();
   return (
     <Drawer
       ref={root}
-      {...touchProps}
+      {...swipeProps}
       anchor="left"
       open={shown}
       onClose={onClose}
