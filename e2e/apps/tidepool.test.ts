@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAxeClean } from '../axe';
 import { expect, test } from '../fixtures';
-import { drawer, heading, openDrawer, topPage, waitForScreen } from '../helpers';
+import { drawer, heading, openDrawer, topPage, waitForAnimations, waitForScreen } from '../helpers';
 
 const topView = (page: Page) => topPage(page).locator('iframe').contentFrame();
 const leadingButtons = (page: Page) =>
@@ -65,9 +65,16 @@ test('four or more actions put the third and later ones in the overflow menu', a
   await expect(bar.getByRole('button', { name: 'Search the guide' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Tides' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Crabs' })).toHaveCount(0);
-  await bar.getByRole('button', { name: 'Show menu' }).click();
+  const more = bar.getByRole('button', { name: 'Show menu' });
+  const button = (await more.boundingBox())!;
+  await more.click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText(['Crabs', 'Home', 'About']);
+  // It opens 50 below the button, its right edge at the button's.
+  await waitForAnimations(page);
+  const opened = await menu.evaluate((list) => list.closest('.MuiPaper-root')!.getBoundingClientRect().toJSON());
+  expect(opened.y).toBeCloseTo(button.y + 50, 0);
+  expect(opened.x + opened.width).toBeCloseTo(button.x + button.width, 0);
   await menu.getByRole('menuitem', { name: 'Crabs' }).click();
   await expect(heading(page, 'Crabs')).toBeVisible();
 });

@@ -25,6 +25,9 @@ export function OverflowMenuList({ id, anchor, actions, onClose, onRun }: Overfl
       onClose={close}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      // The menu stands 50 below the button itself: the toolkit would first keep it 16 from the
+      // window's edges, and the button lies closer to the top and the side than that.
+      marginThreshold={0}
       slotProps={{
         paper: {
           // The menu lies outside the screen's landmarks, in a named region of its own.
