@@ -3,6 +3,7 @@ import { answerPings, expect, test } from './fixtures';
 import {
   button,
   closeAdButton,
+  goBackTo,
   heading,
   interstitialLines,
   openAbout,
@@ -183,4 +184,21 @@ test('the screens below the one in front draw nothing through it', async ({ app 
   expect(drawn).toEqual([0, 0]);
   await expect(topPage(page).getByRole('heading', { name: 'step 1' })).toBeVisible();
   expect(app.errors).toEqual([]);
+});
+
+test('moving between screens prints nothing to the console but the app’s own lines', async ({ app }) => {
+  const { page, logs } = app;
+  await answerPings(page, { isEnabled: false });
+  await startApp(page);
+  await app.logsSoFar();
+  const before = logs.length;
+  await openWith(page, 'satrt', 'steps');
+  await openWith(page, 'step 1');
+  // The pages below are looked up while covered.
+  await expect(heading(page, 'start')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'step 2', exact: true })).toBeHidden();
+  await tapBackTo(page, 'steps');
+  await goBackTo(page, 'start');
+  await app.logsSoFar();
+  expect(logs.slice(before).filter((line) => line !== 'Admob Banner Ad: loaded -->  {}')).toEqual([]);
 });
