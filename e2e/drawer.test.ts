@@ -195,7 +195,10 @@ const drags: { by: string; drag: Drag }[] = [
     drag: async (page, from, to, y) => {
       const session = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+        session.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
       await touch('touchStart', from);
       const step = Math.sign(to - from) * 20;
       for (let x = from + step; Math.abs(to - x) >= 20; x += step) await touch('touchMove', x);

@@ -72,7 +72,9 @@ test('four or more actions put the third and later ones in the overflow menu', a
   await expect(menu.getByRole('menuitem')).toHaveText(['Crabs', 'Home', 'About']);
   // It opens 50 below the button, its right edge at the button's.
   await waitForAnimations(page);
-  const opened = await menu.evaluate((list) => list.closest('.MuiPaper-root')!.getBoundingClientRect().toJSON());
+  const opened = await menu.evaluate((list) =>
+    list.closest('.MuiPaper-root')!.getBoundingClientRect().toJSON(),
+  );
   expect(opened.y).toBeCloseTo(button.y + 50, 0);
   expect(opened.x + opened.width).toBeCloseTo(button.x + button.width, 0);
   await menu.getByRole('menuitem', { name: 'Crabs' }).click();
