@@ -200,5 +200,7 @@ test('moving between screens prints nothing to the console but the app’s own l
   await tapBackTo(page, 'steps');
   await goBackTo(page, 'start');
   await app.logsSoFar();
-  expect(logs.slice(before).filter((line) => line !== 'Admob Banner Ad: loaded -->  {}')).toEqual([]);
+  // The start's own lines may still come meanwhile (the ping, the first interstitial's load).
+  const appLine = /^(Ping url -> |setInterstitialInterval |Admob (Banner|Interstitial) Ad: |\{)/;
+  expect(logs.slice(before).filter((line) => !appLine.test(line))).toEqual([]);
 });
