@@ -50,7 +50,7 @@ function pointerSampleOf(event: PointerEvent | ReactPointerEvent): SwipeSample {
 function followPointer(
   down: PointerEvent | ReactPointerEvent,
   begin: (sample: SwipeSample) => DrawerSwipe | null,
-  handlers: RefObject<{ move: (sample: SwipeSample) => void; end: () => DrawerSwipe | null }>,
+  handlers: RefObject<{ move: (sample: SwipeSample) => void; end: () => boolean }>,
   swipe: RefObject<DrawerSwipe | null>,
 ): void {
   if (down.pointerType === 'touch' || down.button !== 0) return;
@@ -65,8 +65,8 @@ function followPointer(
     window.removeEventListener('pointermove', onMove, true);
     window.removeEventListener('pointerup', onEnd, true);
     window.removeEventListener('pointercancel', onEnd, true);
-    const ended = handlers.current.end();
-    if (ended === null || event.type !== 'pointerup') return;
+    const dragged = handlers.current.end();
+    if (!dragged || event.type !== 'pointerup') return;
     const swallow = (click: MouseEvent) => {
       click.preventDefault();
       click.stopPropagation();
@@ -135,11 +135,11 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     if (current.mode === 'open' && !dragging) flushSync(() => setDragging(true));
     place(current.share);
   };
-  /** Settles the drawer; gives the gesture when it had taken the drawer along. */
-  const end = (): DrawerSwipe | null => {
+  /** Settles the drawer; true when the gesture had taken it along. */
+  const end = (): boolean => {
     const current = swipe.current;
     swipe.current = null;
-    if (current === null || current.progress !== 'dragging') return null;
+    if (current === null || current.progress !== 'dragging') return false;
     const endsOpen = current.end();
     if (current.mode === 'open') {
       if (endsOpen) latest.current.onOpen();
@@ -150,7 +150,7 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     } else {
       latest.current.onClose();
     }
-    return current;
+    return true;
   };
   /** Puts a sheet that is drawn while the finger pulls it in (its chunk came late) under the finger. */
   const follow = () => {
