@@ -54,4 +54,24 @@ describe('InkButton', () => {
     await waitFor(() => expect(button.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
     await userEvent.pointer({ keys: '[/MouseLeft]', target: button });
   });
+
+  it('mounts no ripple for a pointer that only passes over it, or a focus that leaves it', async () => {
+    render(
+      <>
+        <InkButton>Card</InkButton>
+        <InkButton>Other</InkButton>
+      </>,
+    );
+    const card = screen.getByRole('button', { name: 'Card' });
+    const other = screen.getByRole('button', { name: 'Other' });
+    await userEvent.hover(card);
+    await userEvent.unhover(card);
+    card.focus();
+    other.focus();
+    // A press on the other button mounts its ripple; the one passed over still has none.
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: other });
+    await waitFor(() => expect(other.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+    await userEvent.pointer({ keys: '[/MouseLeft]', target: other });
+    expect(card.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
 });

@@ -59,6 +59,11 @@ class InkRippleHandle {
   }
 
   stop(...args: Parameters<TouchRippleActions['stop']>): void {
+    // Before the first press nothing has rippled, so there is nothing to stop: a pointer that only
+    // passes over the button, or a focus that leaves it, mounts no ripple. A stop that goes on to a
+    // start of its own (Space) is a press.
+    const [, then] = args;
+    if (this.actions === null && this.pending.length === 0 && then === undefined) return;
     this.run((actions) => actions.stop(...args));
   }
 

@@ -285,9 +285,12 @@ function FixedHeightResultList({
   useLayoutEffect(() => {
     const element = view.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
+    // The rows cover at least the height first assumed. A view found shorter keeps the few rows
+    // past its edge: taking them out would draw the list a second time, in a frame of its own, right
+    // after the first one that showed the results.
     const observer = new ResizeObserver((entries) => {
       const height = entries[entries.length - 1]?.contentRect.height ?? 0;
-      setViewHeight(height > 0 ? height : UNMEASURED_VIEW.height);
+      setViewHeight((current) => Math.max(current, height));
     });
     observer.observe(element);
     return () => observer.disconnect();
