@@ -225,6 +225,46 @@ async function timed(page, arm, argument, action) {
   return handle.jsonValue();
 }
 
+/**
+ * How fast this machine is, so that runs on different machines can be compared: the throttling
+ * slows the page down 4x from whatever the machine does, and every figure in milliseconds follows
+ * the machine. A fixed piece of work like the app's (objects, strings and a sort; then elements
+ * made, laid out and taken away), unthrottled, median of five.
+ */
+async function hostSpeed(browser) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR });
+  const page = await context.newPage();
+  await page.setContent('<!doctype html><body></body>');
+  const times = [];
+  for (let round = 0; round < 5; round++) {
+    times.push(
+      await page.evaluate(() => {
+        const start = performance.now();
+        let sum = 0;
+        for (let pass = 0; pass < 10; pass++) {
+          const list = [];
+          for (let i = 0; i < 20_000; i++) list.push({ key: `k${(i * 7919) % 20_000}`, value: i });
+          list.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+          sum += list[pass].value;
+        }
+        const box = document.createElement('div');
+        for (let i = 0; i < 2_000; i++) {
+          const row = document.createElement('div');
+          row.style.padding = `${i % 7}px`;
+          row.textContent = `row ${i} of the fixed work`;
+          box.append(row);
+        }
+        document.body.append(box);
+        sum += box.getBoundingClientRect().height;
+        box.remove();
+        return sum > 0 ? performance.now() - start : -1;
+      }),
+    );
+  }
+  await context.close();
+  return median(times);
+}
+
 /** Navigation at 4x after a settled start: card to the next screen, back, the drawer. */
 async function navigationRun(browser, url) {
   const { context, page, cdp } = await throttledPage(browser);
@@ -390,6 +430,7 @@ async function main() {
       await context.close();
     }
 
+    const hostBefore = await hostSpeed(browser);
     const samples = { reference: [], empty: [], app: [], tapReference: [], tapApp: [], nav: [], stress: [] };
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`run ${run + 1}/${RUNS}…`);
@@ -402,6 +443,7 @@ async function main() {
       samples.stress.push(await stressRun(browser, urls.stress));
       process.stdout.write(' done\n');
     }
+    const host = { before: hostBefore, after: await hostSpeed(browser) };
 
     const pick = (list, key) => median(list.map((s) => s[key]));
     const summary = {};
@@ -467,19 +509,19 @@ async function main() {
         "tap on a dashboard card → next screen's first frame",
         ms(nav.card_first),
         ms(nav.card_repeat),
-        '≤ 100 ms (UI kit: 472 / 172 ms)',
+        '≤ 100 ms (UI kit, on the machine where it was first measured: 472 / 172 ms)',
       ],
       [
         "back → previous screen's first frame",
         ms(nav.back_first),
         ms(nav.back_repeat),
-        '(UI kit: 95 / 110 ms)',
+        '(UI kit, there: 95 / 110 ms)',
       ],
       [
         "menu button → drawer's first frame",
         ms(nav.drawer_first),
         ms(nav.drawer_repeat),
-        '(UI kit: 285 / 132 ms)',
+        '(UI kit, there: 285 / 132 ms)',
       ],
     ];
     const stressRows = [
@@ -499,7 +541,9 @@ async function main() {
     ];
     const report = [
       `Medians of ${RUNS} runs; ${CPU_SLOWDOWN}x CPU, 1.6 Mbps / 150 ms, ${VIEWPORT.width}x${VIEWPORT.height} at ${DPR}x. ` +
-        `Start bundle (first script and what it evaluates as the app starts, gzip): ${kb(startJsGzip)}.`,
+        `Start bundle (first script and what it evaluates as the app starts, gzip): ${kb(startJsGzip)}. ` +
+        `This machine did a fixed piece of work, unthrottled, in ${ms(host.before)} before the runs and ` +
+        `${ms(host.after)} after them: times in ms scale with it, ratios much less.`,
       '',
       table(startRows),
       '',
@@ -509,7 +553,7 @@ async function main() {
     ].join('\n');
     console.log(`\n${report}\n`);
     if (JSON_OUT !== null)
-      writeFileSync(JSON_OUT, JSON.stringify({ summary, nav, stress, samples }, null, 2));
+      writeFileSync(JSON_OUT, JSON.stringify({ host, summary, nav, stress, samples }, null, 2));
   } finally {
     await browser.close();
     await closeApp();
