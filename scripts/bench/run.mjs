@@ -464,6 +464,12 @@ async function main() {
         pick(samples.nav, k),
       ]),
     );
+    // The machine's noise shows most in the taps: each figure comes with the range of its runs.
+    const spread = (key) => {
+      if (RUNS < 2) return ms(nav[key]);
+      const values = samples.nav.map((s) => s[key]).filter((v) => typeof v === 'number');
+      return `${ms(nav[key])} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+    };
     const stress = {
       layout: pick(samples.stress, 'layout'),
       openGrid: pick(samples.stress, 'openGrid'),
@@ -504,23 +510,23 @@ async function main() {
       ['app / empty React', '', '', '', ratio(a.startJs, e.startJs), '', '', '', ''],
     ];
     const navRows = [
-      ['at 4x CPU', 'first', 'repeat', 'goal'],
+      ['at 4x CPU', 'first (range of the runs)', 'repeat', 'goal'],
       [
         "tap on a dashboard card → next screen's first frame",
-        ms(nav.card_first),
-        ms(nav.card_repeat),
+        spread('card_first'),
+        spread('card_repeat'),
         '≤ 100 ms (UI kit, on the machine where it was first measured: 472 / 172 ms)',
       ],
       [
         "back → previous screen's first frame",
-        ms(nav.back_first),
-        ms(nav.back_repeat),
+        spread('back_first'),
+        spread('back_repeat'),
         '(UI kit, there: 95 / 110 ms)',
       ],
       [
         "menu button → drawer's first frame",
-        ms(nav.drawer_first),
-        ms(nav.drawer_repeat),
+        spread('drawer_first'),
+        spread('drawer_repeat'),
         '(UI kit, there: 285 / 132 ms)',
       ],
     ];
