@@ -6,6 +6,7 @@ import {
   deepHash,
   fontStack,
   cssColor,
+  oncePer,
   type TextRole,
   type TextThemeSpec,
   type ThemeSpec,
@@ -50,7 +51,6 @@ function typographyOf(textTheme: TextThemeSpec): Record<string, CSSProperties> {
   return out;
 }
 
-const made = new WeakMap<ThemeSpec, Theme>();
 const madeByValue = new Map<number, [ThemeSpec, Theme][]>();
 
 /**
@@ -58,17 +58,14 @@ const madeByValue = new Map<number, [ThemeSpec, Theme][]>();
  * (each custom page holds its own, built the same way) share one, so the styles drawn with it are
  * generated once for the app, not again for every page.
  */
-export function toMuiTheme(themeSpec: ThemeSpec): Theme {
-  const known = made.get(themeSpec);
-  if (known !== undefined) return known;
+export const toMuiTheme = oncePer(function sharedMuiTheme(themeSpec: ThemeSpec): Theme {
   const hash = deepHash(themeSpec);
   const sameHash = madeByValue.get(hash) ?? [];
   const equal = sameHash.find(([other]) => deepEqual(other, themeSpec));
   const theme = equal?.[1] ?? createMuiTheme(themeSpec);
   if (equal === undefined) madeByValue.set(hash, [...sameHash, [themeSpec, theme]]);
-  made.set(themeSpec, theme);
   return theme;
-}
+});
 
 function createMuiTheme(themeSpec: ThemeSpec): Theme {
   const scheme = themeSpec.colorScheme;

@@ -1,6 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, fontStack, type ThemeSpec } from '../definition';
+import { cssColor, fontStack, oncePer, type ThemeSpec } from '../definition';
 import { textStyleCss } from './textStyle';
 
 /**
@@ -41,12 +41,8 @@ const BORDER_RADIUS = 4;
 /** The toolkit's button type: medium weight, 14 px, 0.4 px apart, under the definition's own. */
 const BUTTON_TYPE = { fontWeight: 500, fontSize: '0.875rem', letterSpacing: '0.02857em' } as const;
 
-const made = new WeakMap<ThemeSpec, ShellTheme>();
-
 /** The shell theme of a definition theme, made once per theme object. */
-export function toShellTheme(themeSpec: ThemeSpec): ShellTheme {
-  const known = made.get(themeSpec);
-  if (known !== undefined) return known;
+export const toShellTheme = oncePer(function makeShellTheme(themeSpec: ThemeSpec): ShellTheme {
   const scheme = themeSpec.colorScheme;
   const textTheme = themeSpec.textTheme;
   const theme: ShellTheme = {
@@ -71,9 +67,8 @@ export function toShellTheme(themeSpec: ThemeSpec): ShellTheme {
     },
     alpha,
   };
-  made.set(themeSpec, theme);
   return theme;
-}
+});
 
 const ShellThemeContext = createContext<ShellTheme | null>(null);
 

@@ -2,6 +2,7 @@ export * from './values.ts';
 export * from './records.ts';
 export * from './theme.ts';
 export { deepEqual, deepHash } from './equality.ts';
+export { oncePer } from './oncePer.ts';
 export type { Environment } from './settings.ts';
 export {
   ASSETS_URL_PATH,

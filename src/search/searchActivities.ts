@@ -1,4 +1,4 @@
-import type { ActivityDefinition, AppDefinition } from '../definition';
+import { oncePer, type ActivityDefinition, type AppDefinition } from '../definition';
 import { approximateMatch, prepareMatch } from './matcher';
 
 /** Keys in definition order, each with its activities in definition order. */
@@ -50,17 +50,10 @@ const RECENT_QUERIES = 16;
  * new definition is a new object with an index of its own, so every search sees the definition as
  * it is, at a keystroke's cost of the match alone.
  */
-const indexes = new WeakMap<AppDefinition, SearchIndex>();
-
-function indexOf(definition: AppDefinition): SearchIndex {
-  let index = indexes.get(definition);
-  if (index === undefined) {
-    const keywords = buildKeywordIndex(definition);
-    index = { keys: [...keywords.keys()], entries: [...keywords.values()], recent: new Map() };
-    indexes.set(definition, index);
-  }
-  return index;
-}
+const indexOf = oncePer((definition: AppDefinition): SearchIndex => {
+  const keywords = buildKeywordIndex(definition);
+  return { keys: [...keywords.keys()], entries: [...keywords.values()], recent: new Map() };
+});
 
 /**
  * The activities whose keywords match the query, best match first. A blank query asks for nothing,

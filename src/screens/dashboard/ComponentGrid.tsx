@@ -9,7 +9,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { flushSync } from 'react-dom';
-import type { DashboardComponent, TileSpan } from '../../definition';
+import { oncePer, type DashboardComponent, type TileSpan } from '../../definition';
 import { ComponentView } from '../components';
 import { placeTiles } from './placement';
 import { TileIndex } from './visibleTiles';
@@ -56,17 +56,9 @@ function knownHeights(list: readonly DashboardComponent[], width: number): (numb
 }
 
 let nextListKey = 0;
-const listKeys = new WeakMap<readonly DashboardComponent[], number>();
 
 /** A key per list object: another list object, even with the same components, makes a new grid state. */
-function keyOf(list: readonly DashboardComponent[]): number {
-  let key = listKeys.get(list);
-  if (key === undefined) {
-    key = ++nextListKey;
-    listKeys.set(list, key);
-  }
-  return key;
-}
+const keyOf = oncePer((_list: readonly DashboardComponent[]): number => ++nextListKey);
 
 export interface ComponentGridProps {
   readonly components: readonly DashboardComponent[];

@@ -1,5 +1,6 @@
 import {
   deriveColors,
+  oncePer,
   withAlpha,
   type Color,
   type DerivedColors,
@@ -30,19 +31,8 @@ export interface DrawerTheme {
 
 const DIVIDER_OPACITY = 0.24;
 
-const made = new WeakMap<ThemeSpec, DrawerTheme>();
-
 /** The drawer's look for a screen's theme, made once per theme (deriving its colours is not free). */
-export function drawerThemeOf(themeSpec: ThemeSpec): DrawerTheme {
-  let theme = made.get(themeSpec);
-  if (theme === undefined) {
-    theme = makeDrawerTheme(themeSpec);
-    made.set(themeSpec, theme);
-  }
-  return theme;
-}
-
-function makeDrawerTheme(themeSpec: ThemeSpec): DrawerTheme {
+export const drawerThemeOf = oncePer(function makeDrawerTheme(themeSpec: ThemeSpec): DrawerTheme {
   const scheme = themeSpec.colorScheme;
   return {
     colors: deriveColors(scheme),
@@ -59,4 +49,4 @@ function makeDrawerTheme(themeSpec: ThemeSpec): DrawerTheme {
       indent: 15,
     },
   };
-}
+});
