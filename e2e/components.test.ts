@@ -184,7 +184,11 @@ test('the ripple’s styles are made while the app is idle, leaving nothing behi
         .filter((rule) => rule instanceof CSSKeyframesRule)
         .map((rule) => (rule as CSSKeyframesRule).name),
     );
-  await expect.poll(async () => (await keyframes()).length).toBeGreaterThan(0);
+  // The style engine names the keyframes it makes "animation-…"; the first to come may be others of
+  // its own (the input's autofill keyframes), so the wait is for those.
+  await expect
+    .poll(async () => (await keyframes()).filter((name) => name.startsWith('animation-')).length)
+    .toBeGreaterThan(0);
   const made = await keyframes();
   await expect(page.locator('.MuiTouchRipple-root')).toHaveCount(0);
   const card = page.getByRole('button', { name: 'satrt' });
