@@ -5,6 +5,7 @@ import { asGuardedSource, hasGuard } from './guard/inject';
 import { GUARD_CHANNEL, readGuardMessage, type LoadMessage } from './guard/protocol';
 import { decideNavigation } from './internalLinks';
 import { PageLoadFailure } from './PageLoadFailure';
+import { isWithin } from './windowWithin';
 
 /**
  * The page runs in an opaque origin of its own: scripts, forms and modal dialogs, but no same-origin
@@ -24,18 +25,6 @@ import { PageLoadFailure } from './PageLoadFailure';
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-modals';
 /** Media never start without a user action. */
 export const FRAME_PERMISSIONS = "autoplay 'none'";
-
-/** Whether `source` is the frame's window or a window nested in it. */
-function isWithin(source: MessageEventSource | null, frame: Window | null): source is Window {
-  if (frame === null || source === null || !('parent' in source)) return false;
-  let win: Window = source;
-  for (let depth = 0; depth < 16; depth++) {
-    if (win === frame) return true;
-    if (win.parent === win) return false;
-    win = win.parent;
-  }
-  return false;
-}
 
 function sameOrigin(url: string, other: string): boolean {
   try {
