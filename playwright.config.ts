@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { BROWSER_ARGS } from './e2e/browserArgs';
 
 // E2E_PORT and E2E_DIST let several runs share a machine, each with its own build and server.
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -23,14 +24,7 @@ export default defineConfig({
     isMobile: false,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BROWSER_ARGS,
     },
   },
   webServer: {
