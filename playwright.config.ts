@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { BROWSER_ARGS } from './e2e/browserArgs';
+import { launchOptions } from './e2e/browserArgs';
 
 // E2E_PORT and E2E_DIST let several runs share a machine, each with its own build and server.
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -22,10 +22,7 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: false,
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
-      args: BROWSER_ARGS,
-    },
+    launchOptions: launchOptions(),
   },
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --outDir ${dist}`,

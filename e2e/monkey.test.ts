@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { BROWSER_ARGS } from './browserArgs';
+import { launchOptions } from './browserArgs';
 import { answerPings, expect, PING_HOST, test } from './fixtures';
 import { startApp } from './helpers';
 
@@ -23,16 +23,12 @@ const FIRST_SEED = Number(process.env.MONKEY_SEED ?? 1);
 // One process for the app and every frame in it, as in a phone's web view. With a process per site,
 // a pointer or key sent through the browser's test channel to another site's page in a custom page
 // that has since followed a link in itself is at times never taken: the input waits forever and the
-// run ends in its time limit (about one run in twenty-five under load).
+// run ends in its time limit (two runs in about eighty under load).
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      ...BROWSER_ARGS,
-      '--disable-site-isolation-trials',
-      '--disable-features=IsolateOrigins,site-per-process',
-    ],
-  },
+  launchOptions: launchOptions([
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateOrigins,site-per-process',
+  ]),
 });
 
 /** The heap may grow by this much over the run, after garbage collection on both ends. */

@@ -510,7 +510,9 @@ async function main() {
       ['app / empty React', '', '', '', ratio(a.startJs, e.startJs), '', '', '', ''],
     ];
     const navRows = [
-      ['at 4x CPU', 'first (range of the runs)', 'repeat', 'goal'],
+      RUNS < 2
+        ? ['at 4x CPU', 'first', 'repeat', 'goal']
+        : ['at 4x CPU', 'first (range of the runs)', 'repeat (range)', 'goal'],
       [
         "tap on a dashboard card → next screen's first frame",
         spread('card_first'),

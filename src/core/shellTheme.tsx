@@ -45,7 +45,7 @@ const BUTTON_TYPE = { fontWeight: 500, fontSize: '0.875rem', letterSpacing: '0.0
 export const toShellTheme = oncePer(function makeShellTheme(themeSpec: ThemeSpec): ShellTheme {
   const scheme = themeSpec.colorScheme;
   const textTheme = themeSpec.textTheme;
-  const theme: ShellTheme = {
+  return {
     themeSpec,
     palette: {
       mode: scheme.brightness,
@@ -67,7 +67,6 @@ export const toShellTheme = oncePer(function makeShellTheme(themeSpec: ThemeSpec
     },
     alpha,
   };
-  return theme;
 });
 
 const ShellThemeContext = createContext<ShellTheme | null>(null);
