@@ -10,6 +10,7 @@ export {
   useDrawerCloser,
   useLaunchContext,
   useNavigator,
+  useIsPageAhead,
   useIsPageInFront,
   usePage,
   useScreenHeading,

@@ -15,9 +15,11 @@ function Broken(): never {
 
 function setUp(initialRoute = '/a', timers?: FakeTimers) {
   let navigator: NavigatorHandle | undefined;
+  // Every heading a screen build made, newest last.
+  const headings: HTMLElement[] = [];
   function Screen({ name }: { name: string }) {
     navigator = useNavigator();
-    return <h1>{name}</h1>;
+    return <h1 ref={(element) => void (element !== null && headings.push(element))}>{name}</h1>;
   }
   const routes = new Map([
     ['/a', () => <Screen name="a" />],
@@ -40,7 +42,7 @@ function setUp(initialRoute = '/a', timers?: FakeTimers) {
     [...document.querySelectorAll('.navigator-page:not(.navigator-page--leaving)')].map((p) =>
       p.getAttribute('data-route'),
     );
-  return { nav: () => navigator!, back, pageRoutes };
+  return { nav: () => navigator!, back, pageRoutes, headings };
 }
 
 describe('Navigator', () => {
@@ -78,6 +80,67 @@ describe('Navigator', () => {
     expect(timers.armed()).toHaveLength(1);
     cleanup();
     expect(timers.armed()).toEqual([]);
+  });
+
+  it('builds a screen ahead out of the document, and shows that very screen when its route is pushed', () => {
+    const timers = new FakeTimers(new FakeClock());
+    const { nav, back, pageRoutes, headings } = setUp('/a', timers);
+    act(() => nav().buildAhead('/b'));
+    const built = headings.find((heading) => heading.textContent === 'b')!;
+    expect(built.isConnected).toBe(false);
+    expect(pageRoutes()).toEqual(['/a']);
+    expect(screen.queryByText('b')).toBeNull();
+    // Asked again, it is not built twice.
+    act(() => nav().buildAhead('/b'));
+    expect(headings.filter((heading) => heading.textContent === 'b')).toEqual([built]);
+
+    act(() => nav().push('/b'));
+    expect(pageRoutes()).toEqual(['/a', '/b']);
+    expect(screen.getByRole('heading', { name: 'b' })).toBe(built);
+    expect(built.closest('.navigator-page')?.className).toContain('navigator-page--top');
+    expect(screen.getByRole('heading', { name: 'a', hidden: true }).closest('[aria-hidden]')).not.toBeNull();
+
+    // Used up: the next push of the route builds a screen of its own.
+    act(() => back.press());
+    act(() => timers.advance(1_000));
+    expect(built.isConnected).toBe(false);
+    expect(document.querySelector('.navigator')?.children).toHaveLength(1);
+    act(() => nav().push('/b'));
+    expect(screen.getByRole('heading', { name: 'b' })).not.toBe(built);
+  });
+
+  it('keeps the latest two screens built ahead, and none for a route without a screen', () => {
+    const log = captureLog();
+    try {
+      const { nav, headings } = setUp();
+      for (const route of ['/b', '/c', '/nowhere', '/a']) act(() => nav().buildAhead(route));
+      expect(log.lines).toEqual([]);
+      const made = (name: string) => headings.filter((heading) => heading.textContent === name);
+      expect(made('b')).toHaveLength(1);
+      // The oldest went: its route is built anew when pushed.
+      act(() => nav().push('/b'));
+      expect(made('b')).toHaveLength(2);
+      expect(screen.getByRole('heading', { name: 'b' })).toBe(made('b')[1]);
+      act(() => nav().push('/c'));
+      expect(screen.getByRole('heading', { name: 'c' })).toBe(made('c')[0]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('reports a screen built ahead that fails once its page is pushed, not before', () => {
+    const log = captureLog();
+    try {
+      const { nav, pageRoutes } = setUp();
+      act(() => nav().buildAhead('/broken'));
+      expect(log.lines).toEqual([]);
+      act(() => nav().push('/broken'));
+      expect(pageRoutes()).toEqual(['/a', '/broken']);
+      expect(log.lines).toEqual(['Error: A broken reference']);
+      expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown.');
+    } finally {
+      log.restore();
+    }
   });
 
   it('refuses a route without a screen and keeps a screen that fails to build to its own page', () => {

@@ -4,11 +4,15 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useInsertionEffect,
   useMemo,
   useRef,
   useState,
+  startTransition,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { BackButton } from '../../platform/backButton';
 import { print } from '../../platform/log';
 import { WebTimers, type TimerHandle, type Timers } from '../../platform/timers';
@@ -29,6 +33,12 @@ export interface NavigatorHandle {
   canPop(): boolean;
   /** Runs the system back action: open layers first, then the top page's handlers, then a pop. */
   back(): void;
+  /**
+   * Builds the screen of `route` ahead of its push, out of the document, while nothing more pressing
+   * is to be done: the next push of the route then shows that screen instead of building one. Only
+   * the latest few are kept; a route the table does not hold, or one already built, is left alone.
+   */
+  buildAhead(route: string): void;
 }
 
 type BackHandler = () => boolean;
@@ -55,11 +65,26 @@ interface PageValue {
 }
 
 const PageContext = createContext<PageValue | null>(null);
+
 /**
  * Whether the page is the one in front, apart from the page itself: a push or a pop changes it for
  * the pages it passes, and only what reads it is drawn again, not their whole screens.
  */
 const PageInFrontContext = createContext(true);
+
+/**
+ * Whether the page is built ahead of its push and not yet shown. Only what a screen does for the
+ * user once it is shown (the rate check after its frame, the banner) waits for this to turn false;
+ * nothing else of the screen reads it, so the push draws little more than those.
+ */
+const PageAheadContext = createContext(false);
+
+export function useIsPageAhead(): boolean {
+  return useContext(PageAheadContext);
+}
+
+/** The navigator's element, where a page built ahead is put when it is pushed. */
+const NavigatorElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const value = useContext(NavigatorContext);
@@ -212,6 +237,8 @@ export interface NavigatorProps {
 }
 
 const LEAVE_MS = 200;
+/** How many screens built ahead the navigator keeps, the latest ones. */
+const AHEAD_LIMIT = 2;
 const webTimers = new WebTimers();
 
 export function Navigator(props: NavigatorProps) {
@@ -239,6 +266,13 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   );
   // Popped pages during their leave animation, each with the place it had in the stack.
   const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+  // Pages built ahead and not pushed yet, oldest first; the ref is what a push reads at once.
+  const [ahead, setAhead] = useState<readonly Page[]>([]);
+  const aheadNow = useRef<readonly Page[]>([]);
+  // The keys of the pages that were built ahead, for as long as they are drawn: they live in an
+  // element of their own (see `BuiltAhead`).
+  const [bornAhead] = useState(() => new Set<string>());
+  const element = useRef<HTMLDivElement | null>(null);
   // The ends of those animations: a navigator taken down stops waiting for them.
   const [leaveTimers] = useState(() => new Set<TimerHandle>());
   useEffect(
@@ -273,9 +307,28 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
         print(`No screen for the route ${route}`);
         return;
       }
-      store.getState().navigate({ type: 'push', route, key: `page-r${++nextKey}` });
+      const built = aheadNow.current.find((page) => page.route === route);
+      if (built !== undefined) {
+        aheadNow.current = aheadNow.current.filter((page) => page !== built);
+        setAhead(aheadNow.current);
+      }
+      store.getState().navigate({ type: 'push', route, key: built?.key ?? `page-r${++nextKey}` });
     },
     [routes, store],
+  );
+
+  const buildAhead = useCallback(
+    (route: string) => {
+      if (!routes.has(route) || aheadNow.current.some((page) => page.route === route)) return;
+      const page: Page = { key: `page-r${++nextKey}`, route };
+      bornAhead.add(page.key);
+      const kept = [...aheadNow.current, page].slice(-AHEAD_LIMIT);
+      aheadNow.current = kept;
+      // A transition: the screen is built in slices that give way to input, and a push meanwhile
+      // takes the page as far as it got.
+      startTransition(() => setAhead(kept));
+    },
+    [routes, bornAhead],
   );
 
   // The handle reads the stack from the store when it is used, so it stays the same object while
@@ -285,6 +338,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
       registry,
       push,
       pop,
+      buildAhead,
       canPop: () => canPop(currentPages()),
       back: () => {
         for (const handler of [...registry.modal].reverse()) if (handler()) return;
@@ -297,7 +351,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
       },
     };
     return handle;
-  }, [registry, pop, push, backButton, currentPages]);
+  }, [registry, pop, push, buildAhead, backButton, currentPages]);
 
   const top = pages.length > 1 ? pages[pages.length - 1].route : null;
   useEffect(() => backButton.showRoute(top), [backButton, top]);
@@ -316,27 +370,43 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   for (const gone of leaving) {
     if (!pages.some((q) => q.key === gone.page.key)) shown.push({ ...gone, state: 'leaving' });
   }
+  // A page built ahead takes, when pushed, the place above the stack as it is now.
+  for (const page of ahead) {
+    if (!shown.some((q) => q.page.key === page.key))
+      shown.push({ page, index: pages.length, state: 'ahead' });
+  }
+  // A key is forgotten once its page is drawn no more and no build of it is pending: a page keeps
+  // its element for as long as it is drawn, even while a build ahead that drops it is under way.
+  const drawnKeys = shown.map(({ page }) => page.key).join(' ');
+  useEffect(() => {
+    const drawn = new Set(drawnKeys.split(' '));
+    for (const key of bornAhead)
+      if (!drawn.has(key) && !aheadNow.current.some((page) => page.key === key)) bornAhead.delete(key);
+  }, [drawnKeys, bornAhead]);
   return (
     <NavigatorContext.Provider value={value}>
-      <div className="navigator">
-        {shown.map(({ page, index, state }) => (
-          <PageView
-            key={page.key}
-            page={page}
-            index={index}
-            state={state}
-            build={routes.get(page.route)}
-            onBack={index > 0 ? pop : undefined}
-          />
-        ))}
-      </div>
+      <NavigatorElementContext.Provider value={element}>
+        <div ref={element} className="navigator">
+          {shown.map(({ page, index, state }) => (
+            <PageView
+              key={page.key}
+              page={page}
+              index={index}
+              state={state}
+              builtAhead={bornAhead.has(page.key)}
+              build={routes.get(page.route)}
+              onBack={index > 0 ? pop : undefined}
+            />
+          ))}
+        </div>
+      </NavigatorElementContext.Provider>
       <ScreenAnnouncer {...announcement} />
       {children}
     </NavigatorContext.Provider>
   );
 }
 
-type PageState = 'top' | 'below' | 'leaving';
+type PageState = 'top' | 'below' | 'leaving' | 'ahead';
 
 interface LeavingPage {
   readonly page: Page;
@@ -347,6 +417,8 @@ interface PageViewProps {
   readonly page: Page;
   readonly index: number;
   readonly state: PageState;
+  /** The page was built ahead of its push: it lives in an element of its own all its life. */
+  readonly builtAhead: boolean;
   readonly build: (() => ReactNode) | undefined;
   readonly onBack: (() => void) | undefined;
 }
@@ -356,22 +428,56 @@ interface PageViewProps {
  * leaves, only what reads whether it is in front is drawn again, and nothing of it when other pages
  * are pushed or popped above it.
  */
-const PageView = memo(function PageView({ page, index, state, build, onBack }: PageViewProps) {
+const PageView = memo(function PageView({ page, index, state, builtAhead, build, onBack }: PageViewProps) {
   const isTop = state === 'top';
-  const value = useMemo(() => ({ page, index }), [page, index]);
-  const screen = useMemo(() => build?.() ?? <MissingScreen route={page.route} />, [build, page.route]);
+  // The page's key, route and place make its value: the store's page object that a push of a page
+  // built ahead brings is another object, and must not draw again what reads the page.
+  const { key, route } = page;
+  const value = useMemo(() => ({ page: { key, route }, index }), [key, route, index]);
+  const screen = useMemo(() => build?.() ?? <MissingScreen route={route} />, [build, route]);
+  const element = (
+    <div
+      className={`navigator-page navigator-page--${state}${index > 0 && state !== 'leaving' ? ' navigator-page--pushed' : ''}`}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      data-route={route}
+    >
+      <PageErrorBoundary onBack={onBack} ahead={state === 'ahead'}>
+        {screen}
+      </PageErrorBoundary>
+    </div>
+  );
   return (
     <PageContext.Provider value={value}>
       <PageInFrontContext.Provider value={isTop}>
-        <div
-          className={`navigator-page navigator-page--${state}${index > 0 && state !== 'leaving' ? ' navigator-page--pushed' : ''}`}
-          aria-hidden={isTop ? undefined : true}
-          inert={!isTop}
-          data-route={page.route}
-        >
-          <PageErrorBoundary onBack={onBack}>{screen}</PageErrorBoundary>
-        </div>
+        <PageAheadContext.Provider value={state === 'ahead'}>
+          {builtAhead ? <BuiltAhead shown={state !== 'ahead'}>{element}</BuiltAhead> : element}
+        </PageAheadContext.Provider>
       </PageInFrontContext.Provider>
     </PageContext.Provider>
   );
 });
+
+/**
+ * The element of a page built ahead: out of the document until the page is pushed, so that nobody
+ * meets the page before then (neither a look-up by text or name nor the browser's style and layout
+ * work), and then in the navigator's element, last, as the top page. It holds nothing of its own
+ * for layout (`display: contents`), so the page lies in the navigator as any other page does. It
+ * is put in place while the push is committed, before any effect of the screen measures it.
+ */
+function BuiltAhead({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const navigator = useContext(NavigatorElementContext);
+  const [holder] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'navigator-built-ahead';
+    element.style.display = 'contents';
+    return element;
+  });
+  useInsertionEffect(() => {
+    const parent = navigator?.current;
+    if (!shown || parent == null) return;
+    parent.append(holder);
+    return () => holder.remove();
+  }, [shown, holder, navigator]);
+  return createPortal(children, holder);
+}

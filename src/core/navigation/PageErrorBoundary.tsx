@@ -9,6 +9,8 @@ export interface PageErrorBoundaryProps {
   readonly children: ReactNode;
   /** Leaves the failed screen, where there is a screen below it to go back to. */
   readonly onBack?: () => void;
+  /** The screen is built ahead of its push: a failure is written to the log once it is shown. */
+  readonly ahead?: boolean;
 }
 
 /**
@@ -23,8 +25,17 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, { faile
     return { failed: true };
   }
 
+  private unreported: { readonly error: unknown } | null = null;
+
   componentDidCatch(error: unknown): void {
-    printError(error);
+    if (this.props.ahead === true) this.unreported = { error };
+    else printError(error);
+  }
+
+  componentDidUpdate(): void {
+    if (this.unreported === null || this.props.ahead === true) return;
+    printError(this.unreported.error);
+    this.unreported = null;
   }
 
   private readonly retry = () => this.setState({ failed: false });

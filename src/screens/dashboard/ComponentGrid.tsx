@@ -192,11 +192,16 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
   const [observer] = useState(() =>
     canObserve
       ? new ResizeObserver((entries) => {
+          let any = false;
           for (const entry of entries) {
             const element = entry.target as HTMLElement;
+            // A grid out of the document (a screen built ahead) has no sizes yet: it keeps what
+            // it assumed until it is put in.
+            if (!element.isConnected) continue;
             report(Number(element.dataset.tile), element.getBoundingClientRect().height);
+            any = true;
           }
-          flushSync(applyReported);
+          if (any) flushSync(applyReported);
         })
       : null,
   );
@@ -218,6 +223,7 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
     if (initial.guess === null) setWidth(grid.getBoundingClientRect().width);
     if (!canObserve) return;
     const resize = new ResizeObserver(() => {
+      if (!grid.isConnected) return;
       const measured = grid.getBoundingClientRect().width;
       flushSync(() => setWidth(measured));
     });
@@ -297,6 +303,7 @@ function GridState({ components, columns, scrollView }: ComponentGridProps) {
     let resize: ResizeObserver | null = null;
     if (scrollView !== null && canObserve) {
       resize = new ResizeObserver(() => {
+        if (!scrollView.isConnected) return;
         trustsGuess.current = false;
         if (measureViewport()) flushSync(() => latestBuild.current());
         else latestBuild.current();

@@ -100,6 +100,8 @@ export const DashboardHeader = memo(function DashboardHeader({
       return;
     }
     const observer = new ResizeObserver((entries) => {
+      // Out of the document (a screen built ahead), the bar has no height yet.
+      if (!bar.isConnected) return;
       const box = entries[entries.length - 1]?.borderBoxSize?.[0];
       take(box === undefined ? bar.offsetHeight : box.blockSize);
     });

@@ -18,6 +18,7 @@ import {
 } from '../../definition';
 import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
+import type { BannerDescription } from '../../platform/admob';
 import { captureLog } from '../../platform/log';
 import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher } from '../../core';
@@ -201,5 +202,40 @@ describe('the pictures ahead', () => {
   it('fetches nothing ahead for a user who saves data', async () => {
     Object.defineProperty(navigator, 'connection', { value: { saveData: true }, configurable: true });
     expect(await idleAfterStart()).toEqual([]);
+  });
+});
+
+describe('the screens built ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('builds, once idle, the dashboard a button opens, and asks for its banner and rate check when pushed', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const banner = { adUnitId: 'unit/1', size: 'banner' } as unknown as BannerDescription;
+    // The grid draws no tiles without layout here: the app bar's action opens what the start
+    // dashboard's first button opens.
+    const next = new AppBarAction(icon(0xe5c8, 'MaterialIcons'), 24, 8, 'Next', 48, STEPS_ROUTE);
+    const app = renderApp(appWith({ actions: [next] }), screenFactory, { banner });
+    const idle = () =>
+      act(async () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1000);
+      });
+    await idle();
+    const routes = (list: readonly { route: string }[]) => list.map((item) => item.route);
+    expect(routes(app.bannerRequests)).toEqual([START_ROUTE]);
+    const checksBefore = app.afterFrames.length;
+    // Out of the document until it is pushed: nothing of it is found.
+    expect(screen.queryByRole('heading', { name: 'steps', hidden: true })).toBeNull();
+
+    act(() => screen.getByRole('button', { name: 'Next' }).click());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const heading = screen.getByRole('heading', { name: 'steps' });
+    expect(heading.closest('.navigator-built-ahead')).not.toBeNull();
+    expect(routes(app.bannerRequests)).toEqual([START_ROUTE, STEPS_ROUTE]);
+    await idle();
+    expect(app.afterFrames.length).toBe(checksBefore + 1);
   });
 });

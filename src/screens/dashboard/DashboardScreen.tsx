@@ -22,6 +22,7 @@ import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';
 import { PicturesAhead } from './PicturesAhead';
+import { ScreensBuiltAhead } from './ScreensBuiltAhead';
 
 /** The height of a search result row on a dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
@@ -38,6 +39,7 @@ export function DashboardScreen({ definition, searchBar }: DashboardScreenProps)
     <ActivityFrame activity={definition}>
       <DashboardBody definition={definition} hosted={searchBar} />
       <PicturesAhead dashboard={definition} />
+      <ScreensBuiltAhead dashboard={definition} />
     </ActivityFrame>
   );
 }

@@ -8,7 +8,7 @@ import {
   type AppDefinition,
 } from '../../definition';
 import { activityFields, lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/testing';
-import { picturesAhead } from './screensAhead';
+import { picturesAhead, screensAhead } from './screensAhead';
 
 const app = lumafenForTests();
 const dashboardAt = (route: string) =>
@@ -73,5 +73,44 @@ describe('picturesAhead', () => {
     };
     expect(picturesAhead(withBroken, opener)).toEqual(['downloaded_assets/b.png']);
     expect(picturesAhead(withBroken, broken)).toEqual([]);
+  });
+});
+
+describe('screensAhead', () => {
+  it('names the dashboards the first buttons open, each once, and no other kind of screen', () => {
+    expect(screensAhead(app, start)).toEqual([STEPS_ROUTE]);
+    // The steps dashboard's buttons open custom pages only.
+    expect(screensAhead(app, steps)).toEqual([]);
+  });
+
+  it('takes at most two, skipping a dashboard whose components cannot be resolved', () => {
+    const [, satrt] = start.resolvedComponents({ definition: app });
+    const broken = new DashboardDefinition({
+      ...activityFields({ route: '/broken', title: 'broken' }),
+      componentRefs: [new ComponentRef('/nowhere', 'k')],
+      columns: 2,
+    });
+    const opener = new DashboardDefinition({
+      ...activityFields({ route: '/opener', title: 'opener' }),
+      componentRefs: ['a', 'b', 'c', 'd'].map((key) => new ComponentRef('/opener', key)),
+      columns: 2,
+    });
+    const to = (target: DashboardDefinition) => new DashboardButton(satrt as DashboardButton, target);
+    const buttons = new Map([
+      ['a', to(broken)],
+      ['b', to(steps)],
+      ['c', to(steps)],
+      ['d', to(start)],
+    ]);
+    const withOpener: AppDefinition = {
+      ...app,
+      activities: [
+        ...app.activities,
+        new DashboardEntry(new Map(), broken),
+        new DashboardEntry(buttons, opener),
+      ],
+    };
+    expect(screensAhead(withOpener, opener)).toEqual([STEPS_ROUTE, START_ROUTE]);
+    expect(screensAhead(withOpener, opener, 1)).toEqual([STEPS_ROUTE]);
   });
 });

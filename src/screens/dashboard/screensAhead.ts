@@ -57,3 +57,31 @@ export function picturesAhead(
   }
   return [...ahead];
 }
+
+/**
+ * How many screens a dashboard has built ahead: those of its first buttons, which a user most
+ * often taps. Each costs a screen's build while the app is idle, and its elements in memory.
+ */
+const SCREENS_AHEAD_LIMIT = 2;
+
+/**
+ * The routes of the dashboards this dashboard's buttons open, in the order their buttons stand:
+ * each once, and at most `limit` of them. Only dashboards are built ahead: they show the
+ * definition alone, while a custom page would load its page and About is drawn seldom. A dashboard
+ * whose components cannot be resolved is left to say so when it is opened.
+ */
+export function screensAhead(
+  app: AppDefinition,
+  dashboard: DashboardDefinition,
+  limit = SCREENS_AHEAD_LIMIT,
+): string[] {
+  const routes = new Set<string>();
+  for (const component of componentsOf(app, dashboard)) {
+    if (routes.size >= limit) break;
+    if (!(component instanceof DashboardButton)) continue;
+    const target = component.target;
+    if (!(target instanceof DashboardDefinition) || componentsOf(app, target).length === 0) continue;
+    routes.add(target.route);
+  }
+  return [...routes];
+}

@@ -12,6 +12,7 @@ import {
   ToolkitThemeSlot,
   toShellTheme,
   useAppDefinition,
+  useIsPageAhead,
   useIsPageInFront,
   useScreenKey,
   useShellServices,
@@ -104,7 +105,9 @@ export interface ActivityFrameProps {
  * behind app bar, body and strip, the drawer and the banner strip.
  */
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
-  useAfterScreenFrame();
+  // A screen built ahead asks for its rate check and its banner once it is pushed.
+  const ahead = useIsPageAhead();
+  useAfterScreenFrame(!ahead);
   const definition = useAppDefinition();
   useThemesMadeAhead(definition);
   const themeSpec = activity.theme ?? definition.theme;
@@ -155,7 +158,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
                 custom pages) take the screen's theme from here. */}
             <ToolkitThemeSlot>{children}</ToolkitThemeSlot>
           </div>
-          <BannerStrip activity={activity} />
+          {!ahead && <BannerStrip activity={activity} />}
         </div>
         {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>

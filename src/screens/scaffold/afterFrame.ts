@@ -11,14 +11,15 @@ export function afterNextFrame(callback: () => void): void {
 
 /**
  * Every committed build of a screen queues its own after-frame call; none is cancelled, so a
- * rebuild adds one more check and the rate prompt decides whether to show.
+ * rebuild adds one more check and the rate prompt decides whether to show. A screen built ahead of
+ * its push queues none until it is shown: its first build shown to the user is the push.
  */
-export function useAfterScreenFrame(): void {
+export function useAfterScreenFrame(shown = true): void {
   const { afterScreenFrame } = useShellServices();
   const modal = useModalHost();
   const launch = useLaunchContext();
   useEffect(() => {
-    afterNextFrame(() => afterScreenFrame({ modal, launch }));
+    if (shown) afterNextFrame(() => afterScreenFrame({ modal, launch }));
   });
 }
 
@@ -26,7 +27,7 @@ export function useAfterScreenFrame(): void {
  * Runs `task` once the screen's first two frames are drawn (the second one starts its entrance);
  * returns a cancel function, which also cancels what `task` returned.
  */
-function afterFirstFrames(task: () => () => void): () => void {
+export function afterFirstFrames(task: () => () => void): () => void {
   let cancelTask: (() => void) | null = null;
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {

@@ -11,4 +11,4 @@ export { scrollViewProps } from './keyboardScroll';
 export { BodySwitcher } from './BodySwitcher';
 export { ResultsSlot, ResultsPanelPart } from './ResultsSlot';
 export { AppBarTitle, TITLE_SPACING } from './SearchAppBar';
-export { useDrawnWhenIdle } from './afterFrame';
+export { afterFirstFrames, useDrawnWhenIdle } from './afterFrame';

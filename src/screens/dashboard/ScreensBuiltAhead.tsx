@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import type { DashboardDefinition } from '../../definition';
+import { useAppDefinition, useIsPageInFront, useNavigator, whenIdle } from '../../core';
+import { afterFirstFrames } from '../scaffold';
+import { screensAhead } from './screensAhead';
+
+/**
+ * Has the navigator build the screens this dashboard's first buttons open, one per idle moment once
+ * the dashboard's first frames are drawn, and again each time it comes back in front (a screen
+ * built ahead is used up by its push). A tap on such a button then shows a screen already made.
+ */
+export function ScreensBuiltAhead({ dashboard }: { dashboard: DashboardDefinition }) {
+  const inFront = useIsPageInFront();
+  const app = useAppDefinition();
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!inFront) return;
+    const pending = screensAhead(app, dashboard);
+    return afterFirstFrames(() => {
+      let cancel = () => {};
+      const next = () => {
+        const route = pending.shift();
+        if (route === undefined) return;
+        navigator.buildAhead(route);
+        cancel = whenIdle(next);
+      };
+      cancel = whenIdle(next);
+      return () => cancel();
+    });
+  }, [inFront, app, dashboard, navigator]);
+  return null;
+}
