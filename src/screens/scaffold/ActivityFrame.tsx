@@ -61,6 +61,21 @@ function InFront({ frame, themeSpec }: { frame: RefObject<HTMLElement | null>; t
   return null;
 }
 
+/**
+ * Queues the rate check of every build of the frame: it is drawn again with the frame each time.
+ * A screen built ahead of its push queues none until it is pushed; then this alone is drawn again,
+ * not the frame.
+ */
+function FrameBuilt() {
+  useAfterScreenFrame(!useIsPageAhead());
+  return null;
+}
+
+/** What a screen built ahead draws only once it is pushed (its banner), the frame left as it is. */
+function WhenShown({ children }: { children: ReactNode }) {
+  return useIsPageAhead() ? null : children;
+}
+
 const themesMadeAhead = new WeakSet<AppDefinition>();
 
 /**
@@ -105,9 +120,6 @@ export interface ActivityFrameProps {
  * behind app bar, body and strip, the drawer and the banner strip.
  */
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
-  // A screen built ahead asks for its rate check and its banner once it is pushed.
-  const ahead = useIsPageAhead();
-  useAfterScreenFrame(!ahead);
   const definition = useAppDefinition();
   useThemesMadeAhead(definition);
   const themeSpec = activity.theme ?? definition.theme;
@@ -129,6 +141,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
 
   return (
     <ShellThemeProvider theme={theme}>
+      <FrameBuilt />
       <InFront frame={frame} themeSpec={themeSpec} />
       <ActivityFrameContext.Provider value={handle}>
         <div
@@ -158,7 +171,9 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
                 custom pages) take the screen's theme from here. */}
             <ToolkitThemeSlot>{children}</ToolkitThemeSlot>
           </div>
-          {!ahead && <BannerStrip activity={activity} />}
+          <WhenShown>
+            <BannerStrip activity={activity} />
+          </WhenShown>
         </div>
         {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
