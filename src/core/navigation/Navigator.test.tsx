@@ -109,6 +109,17 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: 'b' })).not.toBe(built);
   });
 
+  it('shows the page of a push that comes while its screen is still being built ahead, once', () => {
+    const { nav, pageRoutes, headings } = setUp();
+    act(() => {
+      nav().buildAhead('/b');
+      nav().push('/b');
+    });
+    expect(pageRoutes()).toEqual(['/a', '/b']);
+    expect(headings.filter((heading) => heading.textContent === 'b')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'b' }).isConnected).toBe(true);
+  });
+
   it('keeps the latest two screens built ahead, and none for a route without a screen', () => {
     const log = captureLog();
     try {
