@@ -15,10 +15,13 @@ export function ScreensBuiltAhead({ dashboard }: { dashboard: DashboardDefinitio
   const navigator = useNavigator();
   useEffect(() => {
     if (!inFront) return;
-    const pending = screensAhead(app, dashboard);
     return afterFirstFrames(() => {
+      // Worked out when idle too: the effect runs as the tap that brings the dashboard in front
+      // is drawn.
+      let pending: string[] | null = null;
       let cancel = () => {};
       const next = () => {
+        pending ??= screensAhead(app, dashboard);
         const route = pending.shift();
         if (route === undefined) return;
         navigator.buildAhead(route);
