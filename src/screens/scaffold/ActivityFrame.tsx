@@ -141,7 +141,6 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
 
   return (
     <ShellThemeProvider theme={theme}>
-      <FrameBuilt />
       <InFront frame={frame} themeSpec={themeSpec} />
       <ActivityFrameContext.Provider value={handle}>
         <div
@@ -177,6 +176,8 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
         </div>
         {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
+      {/* Last, so that its check is queued after what the rest of the frame does as it is drawn. */}
+      <FrameBuilt />
     </ShellThemeProvider>
   );
 }
