@@ -239,6 +239,11 @@ export interface NavigatorProps {
 const LEAVE_MS = 200;
 /** How many screens built ahead the navigator keeps, the latest ones. */
 const AHEAD_LIMIT = 2;
+/**
+ * The keys of pages built ahead start with this: such a page lives in an element of its own all its
+ * life (see `BuiltAhead`), pushed or not.
+ */
+const AHEAD_KEY_PREFIX = 'page-a';
 const webTimers = new WebTimers();
 
 export function Navigator(props: NavigatorProps) {
@@ -269,9 +274,6 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   // Pages built ahead and not pushed yet, oldest first; the ref is what a push reads at once.
   const [ahead, setAhead] = useState<readonly Page[]>([]);
   const aheadNow = useRef<readonly Page[]>([]);
-  // The keys of the pages that were built ahead, for as long as they are drawn: they live in an
-  // element of their own (see `BuiltAhead`).
-  const [bornAhead] = useState(() => new Set<string>());
   const element = useRef<HTMLDivElement | null>(null);
   // The ends of those animations: a navigator taken down stops waiting for them.
   const [leaveTimers] = useState(() => new Set<TimerHandle>());
@@ -320,15 +322,14 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   const buildAhead = useCallback(
     (route: string) => {
       if (!routes.has(route) || aheadNow.current.some((page) => page.route === route)) return;
-      const page: Page = { key: `page-r${++nextKey}`, route };
-      bornAhead.add(page.key);
+      const page: Page = { key: `${AHEAD_KEY_PREFIX}${++nextKey}`, route };
       const kept = [...aheadNow.current, page].slice(-AHEAD_LIMIT);
       aheadNow.current = kept;
       // A transition: the screen is built in slices that give way to input, and a push meanwhile
       // takes the page as far as it got.
       startTransition(() => setAhead(kept));
     },
-    [routes, bornAhead],
+    [routes],
   );
 
   // The handle reads the stack from the store when it is used, so it stays the same object while
@@ -375,14 +376,6 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
     if (!shown.some((q) => q.page.key === page.key))
       shown.push({ page, index: pages.length, state: 'ahead' });
   }
-  // A key is forgotten once its page is drawn no more and no build of it is pending: a page keeps
-  // its element for as long as it is drawn, even while a build ahead that drops it is under way.
-  const drawnKeys = shown.map(({ page }) => page.key).join(' ');
-  useEffect(() => {
-    const drawn = new Set(drawnKeys.split(' '));
-    for (const key of bornAhead)
-      if (!drawn.has(key) && !aheadNow.current.some((page) => page.key === key)) bornAhead.delete(key);
-  }, [drawnKeys, bornAhead]);
   return (
     <NavigatorContext.Provider value={value}>
       <NavigatorElementContext.Provider value={element}>
@@ -393,7 +386,7 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
               page={page}
               index={index}
               state={state}
-              builtAhead={bornAhead.has(page.key)}
+              builtAhead={page.key.startsWith(AHEAD_KEY_PREFIX)}
               build={routes.get(page.route)}
               onBack={index > 0 ? pop : undefined}
             />

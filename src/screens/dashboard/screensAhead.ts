@@ -27,6 +27,11 @@ function componentsOf(app: AppDefinition, dashboard: DashboardDefinition): reado
   }
 }
 
+/** A dashboard's buttons, in the order they stand. */
+function buttonsOf(app: AppDefinition, dashboard: DashboardDefinition): DashboardButton[] {
+  return componentsOf(app, dashboard).filter((component) => component instanceof DashboardButton);
+}
+
 /** What a screen draws first: its background, then a dashboard's card pictures in grid order. */
 function picturesOf(app: AppDefinition, activity: ActivityDefinition): AssetImage[] {
   const pictures: AssetImage[] = [];
@@ -48,9 +53,8 @@ export function picturesAhead(
   limit = PICTURES_AHEAD_LIMIT,
 ): AssetImage[] {
   const ahead = new Set<AssetImage>();
-  for (const component of componentsOf(app, dashboard)) {
-    if (!(component instanceof DashboardButton)) continue;
-    for (const picture of picturesOf(app, component.target)) {
+  for (const button of buttonsOf(app, dashboard)) {
+    for (const picture of picturesOf(app, button.target)) {
       if (ahead.size >= limit) return [...ahead];
       ahead.add(picture);
     }
@@ -76,10 +80,8 @@ export function screensAhead(
   limit = SCREENS_AHEAD_LIMIT,
 ): string[] {
   const routes = new Set<string>();
-  for (const component of componentsOf(app, dashboard)) {
+  for (const { target } of buttonsOf(app, dashboard)) {
     if (routes.size >= limit) break;
-    if (!(component instanceof DashboardButton)) continue;
-    const target = component.target;
     if (!(target instanceof DashboardDefinition) || componentsOf(app, target).length === 0) continue;
     routes.add(target.route);
   }
