@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
@@ -21,6 +21,7 @@ import { FakeBackButton } from '../../platform/backButton';
 import type { BannerDescription } from '../../platform/admob';
 import { captureLog } from '../../platform/log';
 import { FakePermissions } from '../../platform/permissions';
+import { preloadSearchField } from '../../search';
 import { ActivityLauncher } from '../../core';
 import { RootApp } from '../../app';
 import type { ShellServices } from '../../core';
@@ -208,12 +209,14 @@ describe('the pictures ahead', () => {
 describe('the screens built ahead', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('builds, once idle, the dashboard a button opens, and asks for its banner and rate check when pushed', async () => {
+  it('builds, once idle, the dashboard a button opens, and asks for its banner, rate check and search field when pushed', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const banner = { adUnitId: 'unit/1', size: 'banner' } as unknown as BannerDescription;
     // The grid draws no tiles without layout here: the app bar's action opens what the start
     // dashboard's first button opens.
     const next = new AppBarAction(icon(0xe5c8, 'MaterialIcons'), 24, 8, 'Next', 48, STEPS_ROUTE);
+    // The search field's chunk is in memory, as the app fetches it while idle after its start.
+    await preloadSearchField();
     const app = renderApp(appWith({ actions: [next] }), screenFactory, { banner });
     const idle = () =>
       act(async () => {
@@ -224,6 +227,8 @@ describe('the screens built ahead', () => {
     await idle();
     const routes = (list: readonly { route: string }[]) => list.map((item) => item.route);
     expect(routes(app.bannerRequests)).toEqual([START_ROUTE]);
+    // The screen built ahead is idle as well, though it has drawn no frame.
+    await idle();
     const checksBefore = app.afterFrames.length;
     // Out of the document until it is pushed: nothing of it is found.
     expect(screen.queryByRole('heading', { name: 'steps', hidden: true })).toBeNull();
@@ -235,7 +240,14 @@ describe('the screens built ahead', () => {
     const heading = screen.getByRole('heading', { name: 'steps' });
     expect(heading.closest('.navigator-built-ahead')).not.toBeNull();
     expect(routes(app.bannerRequests)).toEqual([START_ROUTE, STEPS_ROUTE]);
+    // Its search field, which a screen draws once idle after its first frames, waited for the push
+    // as well: the push lays out no more than a screen built at the tap.
+    const stepsPage = within(heading.closest<HTMLElement>('.navigator-page')!);
+    // (A hidden field has no accessible name to look it up by; it is the page's only text box.)
+    const searchField = () => stepsPage.queryByRole('textbox', { hidden: true });
+    expect(searchField()).toBeNull();
     await idle();
     expect(app.afterFrames.length).toBe(checksBefore + 1);
+    expect(searchField()).not.toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useModalHost, whenIdle } from '../../core';
+import { useIsPageAhead, useModalHost, whenIdle } from '../../core';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
 
@@ -43,11 +43,16 @@ export function afterFirstFrames(task: () => () => void): () => void {
 /**
  * Whether a part of the screen that its first frame does without is drawn: from the moment it is
  * needed, or once the app is idle after the screen's first two frames, whichever comes first. Then
- * it stays drawn.
+ * it stays drawn. A screen built ahead has drawn no frame yet: its parts wait for its push, so that
+ * the push lays out no more than a screen built at the tap does.
  */
 export function useDrawnWhenIdle(needed: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
+  const ahead = useIsPageAhead();
   if (needed && !drawn) setDrawn(true);
-  useEffect(() => (drawn ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))), [drawn]);
+  useEffect(
+    () => (drawn || ahead ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))),
+    [drawn, ahead],
+  );
   return drawn;
 }
