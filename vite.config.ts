@@ -87,6 +87,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       chunkSizeWarningLimit: 900,
+      // One style sheet, which the page holds inline: a chunk fetched later then brings no copy of
+      // it, which would fetch it again and have the whole page styled anew.
+      cssCodeSplit: false,
     },
     server: { host: 'localhost', port: 5173 },
     preview: { host: 'localhost', port: 4173, strictPort: true },

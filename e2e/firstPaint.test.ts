@@ -123,3 +123,23 @@ test('the start runs on the scripts the page itself names, each compiled as it a
   }
   expect(app.errors).toEqual([]);
 });
+
+test('the page holds its style sheets inline, and the chunks fetched after the start bring no copy of them', async ({
+  app,
+}) => {
+  const { page } = app;
+  const sheets: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'stylesheet') sheets.push(request.url());
+  });
+  await answerPings(page, { isEnabled: false });
+  await page.goto('/');
+  // A screen of its own and the drawer: both come in chunks fetched after the first frame.
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await expect(page.getByRole('heading', { name: 'steps' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  expect(sheets).toEqual([]);
+  expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
