@@ -119,7 +119,9 @@ function holdMedia(win: PageWindow): void {
   const play = prototype.play;
   prototype.play = function (this: HTMLMediaElement) {
     if (requested() || activated()) return play.call(this);
-    return Promise.reject(new win.DOMException('Playback needs a user action in the page.', 'NotAllowedError'));
+    return Promise.reject(
+      new win.DOMException('Playback needs a user action in the page.', 'NotAllowedError'),
+    );
   };
 }
 
