@@ -74,8 +74,9 @@ const PageInFrontContext = createContext(true);
 
 /**
  * Whether the page is built ahead of its push and not yet shown. Only what a screen does for the
- * user once it is shown (the rate check after its frame, the banner) waits for this to turn false;
- * nothing else of the screen reads it, so the push draws little more than those.
+ * user once it is shown (the rate check after its frame, the banner) and the parts it draws once
+ * idle after its first frames wait for this to turn false; nothing else of the screen reads it, so
+ * the push draws little more than those.
  */
 const PageAheadContext = createContext(false);
 
