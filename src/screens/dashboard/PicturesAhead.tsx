@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { NO_PICTURES, pictureCss, type DashboardDefinition } from '../../definition';
-import { useAppDefinition, useIsPageAhead, useShellServices } from '../../core';
+import { useAppDefinition, useShellServices } from '../../core';
 import { OUT_OF_SIGHT } from '../common';
 import { useDrawnWhenIdle } from '../scaffold';
 import { picturesAhead } from './screensAhead';
@@ -20,10 +20,6 @@ function savingData(): boolean {
  */
 export function PicturesAhead({ dashboard }: { dashboard: DashboardDefinition }) {
   // A dashboard built ahead of its push waits for its push, and then for its first frames.
-  return useIsPageAhead() ? null : <PictureBoxes dashboard={dashboard} />;
-}
-
-function PictureBoxes({ dashboard }: { dashboard: DashboardDefinition }) {
   const drawn = useDrawnWhenIdle(false);
   const app = useAppDefinition();
   const { pictures } = useShellServices();
