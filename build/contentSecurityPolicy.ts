@@ -1,4 +1,5 @@
 import type { Plugin, ResolvedConfig } from 'vite';
+import { isHostName } from '../src/definition/settings.ts';
 
 /**
  * The hash of an empty text. Emotion (under MUI) adds empty style elements and fills them through
@@ -30,7 +31,7 @@ export function pingOrigin(baseUrl: string | undefined): string {
       `The build setting VITE_PING_BASE_URL must be an https URL, but it is "${baseUrl ?? ''}".`,
     );
   }
-  if (url.protocol !== 'https:' || url.host === '') {
+  if (url.protocol !== 'https:' || !isHostName(url.hostname)) {
     throw new Error(`The build setting VITE_PING_BASE_URL must be an https URL, but it is "${baseUrl}".`);
   }
   return `https://${url.host}`;

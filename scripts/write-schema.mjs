@@ -5,9 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { module } = await runnerImport(`${root}src/definition/file/jsonSchema.ts`, {
-  root,
-  configFile: false,
-});
-writeFileSync(`${root}${module.JSON_SCHEMA_PATH}`, module.appFileJsonSchema());
-console.log(`Wrote ${module.JSON_SCHEMA_PATH}`);
+const load = (path) => runnerImport(`${root}${path}`, { root, configFile: false }).then((r) => r.module);
+const [schema, { jsonSchemaFacts }, { BUNDLED_FAMILIES }] = await Promise.all([
+  load('src/definition/file/jsonSchema.ts'),
+  load('src/definition/build/nodeChecks.ts'),
+  load('src/platform/fonts/catalogue.ts'),
+]);
+writeFileSync(
+  `${root}${schema.JSON_SCHEMA_PATH}`,
+  schema.appFileJsonSchema(jsonSchemaFacts(BUNDLED_FAMILIES)),
+);
+console.log(`Wrote ${schema.JSON_SCHEMA_PATH}`);

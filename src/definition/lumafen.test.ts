@@ -27,11 +27,13 @@ describe("this app's definition file", () => {
   it('names the setting that is missing or malformed', () => {
     const problems = (env: Record<string, string | undefined>) => {
       const prepared = prepareAppFile(lumafenText, { ...DEVELOPMENT_ENV, ...env }, checksOf('lumafen'));
-      return prepared.ok ? [] : prepared.problems;
+      return prepared.ok
+        ? []
+        : prepared.problems.map((problem) => problem.replace(/^app\.json:\d+:\d+: /, ''));
     };
     expect(problems({ VITE_PING_BASE_URL: 'http://ping.example.com', VITE_ABOUT_AUTHOR: '' })).toEqual([
       'activities[7].author: the build setting VITE_ABOUT_AUTHOR is missing: set it in .env or in the environment',
-      'pingSettings.baseUrl: expected an https URL, got "http://ping.example.com" (from the build setting VITE_PING_BASE_URL)',
+      'pingSettings.baseUrl: expected an https URL of a host name, like https://ping.example.com, got "http://ping.example.com" (from the build setting VITE_PING_BASE_URL)',
     ]);
     expect(problems({ VITE_PING_APP_KEY: '0a1b2c3', VITE_PING_APP_UUID: 'not-a-uuid' })).toEqual([
       'pingSettings.appUuid: expected a UUID of 36 characters, got "not-a-uuid" (from the build setting VITE_PING_APP_UUID)',

@@ -18,10 +18,24 @@ const HEX8 = /^[0-9a-fA-F]{8}$/;
 const AD_UNIT = /^ca-app-pub-\d+\/\d+$/;
 const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
-function isHttpsUrl(value: string): boolean {
+const LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+const HOST_NAME = new RegExp(`^(?=.{1,253}$)${LABEL}(?:\\.${LABEL})*$`, 'i');
+const IPV6 = /^\[[0-9a-f:.]+\]$/i;
+
+/**
+ * Whether a URL's host is a host name (or an IP address) and nothing else. The URL parser lets
+ * characters such as ";" through in a host, and an address's origin is written into the app's
+ * content security policy, where one would start a directive of its own.
+ */
+export function isHostName(host: string): boolean {
+  return HOST_NAME.test(host) || IPV6.test(host);
+}
+
+/** Whether a text is an https URL of a host name. */
+export function isHttpsUrl(value: string): boolean {
   try {
     const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '';
+    return url.protocol === 'https:' && isHostName(url.hostname);
   } catch {
     return false;
   }
@@ -32,7 +46,7 @@ export const SETTING_FORMATS = {
     description: 'an AdMob ad unit id like ca-app-pub-3940256099942544/6300978111',
     test: (value) => AD_UNIT.test(value),
   },
-  httpsUrl: { description: 'an https URL', test: isHttpsUrl },
+  httpsUrl: { description: 'an https URL of a host name, like https://ping.example.com', test: isHttpsUrl },
   uuid: { description: 'a UUID of 36 characters', test: (value) => UUID.test(value) },
   appKey: { description: 'a key of 8 hexadecimal digits', test: (value) => HEX8.test(value) },
   appId: {

@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, mkdirSync, readdirSync, readFileSync, rmSync, writ
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inspect } from 'node:util';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BUNDLED_FAMILIES } from '../../platform/fonts';
@@ -38,7 +39,8 @@ async function buildWith(env: Record<string, string>, options: { root?: string; 
     });
     return null;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    // What Vite's command line prints of it.
+    return inspect(error);
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
@@ -74,7 +76,7 @@ describe('the definition in the build', () => {
       VITE_DEVELOPER_PAGE_URL: ' ',
       VITE_TEST_ADS_FILL: 'often',
     });
-    expect(message).toContain('apps/lumafen/app.json has 2 problems:');
+    expect(message).toContain('apps/lumafen has 2 problems:');
     expect(message).toContain('The build settings have a problem:');
     expect(message).toContain(
       'pingSettings.appKey: expected a key of 8 hexadecimal digits, got "xyz" (from the build setting VITE_PING_APP_KEY)',
@@ -100,9 +102,9 @@ describe('the definition in the build', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html><script type="module" src="/main.js"></script>');
 
     const broken = await buildWith({ ...DEVELOPMENT_ENV, VITE_APP: 'broken' }, { root });
-    expect(broken).toContain('apps/broken/app.json has a problem:');
-    expect(broken).toContain(
-      'activities[0].theme.appBarStyle.color: expected a colour like #FFAD2C6A, got "pink"',
+    // The problems, each once at its place, and no stack of the build's own code.
+    expect(broken).toMatch(
+      /^apps\/broken has a problem:\n {2}apps\/broken\/app\.json:1:\d+: activities\[0\]\.theme\.appBarStyle\.color: expected a colour like #FFAD2C6A, got "pink"$/,
     );
     file.activities[0].theme = 'home';
     writeFileSync(join(root, 'apps', 'broken', 'app.json'), JSON.stringify(file));
@@ -132,7 +134,8 @@ describe('the definition on the dev server', () => {
       plugins: [appDefinitionPlugin({ fontFamilies: BUNDLED_FAMILIES })],
       server: { middlewareMode: true, hmr: false, watch: { usePolling: true, interval: 50 } },
     });
-    const sent: Array<{ type: string; err?: { message: string } }> = [];
+    const sent: Array<{ type: string; err?: { message: string; stack: string; loc?: { line: number } } }> =
+      [];
     server.ws.send = ((payload: { type: string }) => void sent.push(payload)) as typeof server.ws.send;
     try {
       const first = await server.transformRequest(VIRTUAL_ID);
@@ -156,9 +159,11 @@ describe('the definition on the dev server', () => {
           interval: 500,
         })
         .toContain('textStyles.banner.color: expected a colour like #FFAD2C6A, got "pink"');
-      await expect(server.transformRequest(VIRTUAL_ID)).rejects.toThrow(
-        'apps/tidepool/app.json has a problem',
-      );
+      // Saved again and again, the same problems are shown once, with their place and no stack.
+      const errors = sent.filter((p) => p.type === 'error');
+      expect(errors).toHaveLength(1);
+      expect(errors[0].err).toMatchObject({ stack: '', loc: { line: 33, column: 16 } });
+      await expect(server.transformRequest(VIRTUAL_ID)).rejects.toThrow('apps/tidepool has a problem');
     } finally {
       await server.close();
       for (const [name, value] of Object.entries({ ...saved, VITE_APP: undefined })) {

@@ -7,14 +7,15 @@
  * of `vite` with every problem listed; while the dev server runs, saving the file reloads the app, and
  * a wrong file shows its problems on the error overlay.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import { inspect } from 'node:util';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
 import { ASSETS_URL_PATH } from '../file/assetsPath.ts';
 import { prepareAppFile, type Prepared } from '../file/prepare.ts';
 import type { AppFile } from '../file/schema.ts';
 import { settingValue, type Environment } from '../settings.ts';
-import { fileChecksFor } from './nodeChecks.ts';
+import { assetsContents, fileChecksFor } from './nodeChecks.ts';
 
 export const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
@@ -71,11 +72,12 @@ export function prepareApp(root: string, env: Environment, options: AppDefinitio
       settingProblems: [found.problem, ...settingProblems],
     };
   }
-  const text = readFileSync(join(found.folder, 'app.json'), 'utf8');
+  const named = (path: string) => relative(root, path).split(sep).join('/');
   const prepared = prepareAppFile(
-    text,
+    readFileSync(join(found.folder, 'app.json')),
     env,
     fileChecksFor(join(found.folder, 'assets'), options.fontFamilies),
+    { file: named(join(found.folder, 'app.json')), assets: named(join(found.folder, 'assets')) },
   );
   return { prepared, folder: found.folder, settingProblems };
 }
@@ -83,11 +85,11 @@ export function prepareApp(root: string, env: Environment, options: AppDefinitio
 const counted = (problems: readonly string[]) =>
   `${problems.length === 1 ? 'a problem' : `${problems.length} problems`}:\n${problems.map((p) => `  ${p}`).join('\n')}`;
 
-/** Every problem of the app, the file's under its path; empty when there is none. */
+/** Every problem of the app, each on a line of its own that names its file, line and column; empty when there is none. */
 export function problemsReport(root: string, app: PreparedApp): string {
   const parts: string[] = [];
   if (!app.prepared.ok && app.folder !== null) {
-    parts.push(`${relative(root, join(app.folder, 'app.json'))} has ${counted(app.prepared.problems)}`);
+    parts.push(`${relative(root, app.folder).split(sep).join('/')} has ${counted(app.prepared.problems)}`);
   }
   if (app.settingProblems.length > 0) parts.push(`The build settings have ${counted(app.settingProblems)}`);
   return parts.join('\n');
@@ -110,11 +112,32 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
 };
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
-  });
+const PLACE = /^\s*(\S+?):(\d+):(\d+): /m;
+
+/**
+ * The error of a wrong app: its report and nothing else. A problem of the file is no failure of the
+ * build's code, so neither the terminal nor the overlay shows a stack of it; the overlay links the
+ * first problem's place.
+ */
+export class AppProblems extends Error {
+  readonly plugin = 'app-definition';
+  readonly id?: string;
+  readonly loc?: { readonly file: string; readonly line: number; readonly column: number };
+
+  constructor(report: string, root: string) {
+    super(report);
+    this.name = 'AppProblems';
+    this.stack = report;
+    const place = PLACE.exec(report);
+    if (place !== null) {
+      this.id = join(root, place[1]);
+      this.loc = { file: this.id, line: Number(place[2]), column: Number(place[3]) };
+    }
+  }
+
+  [inspect.custom](): string {
+    return this.message;
+  }
 }
 
 export interface AppDefinitionApi {
@@ -130,6 +153,9 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
   let folder: string | null = null;
 
   /** The prepared file, or the report of every problem. */
+  // The report last printed while the dev server runs, so that each problem is printed once.
+  let printed: string | null = null;
+
   const prepare = (): { file: AppFile } | { report: string } => {
     const app = prepareApp(config.root, config.env, options);
     folder = app.folder;
@@ -148,14 +174,18 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       // `vite preview` serves a finished build: there is nothing to prepare.
       if (preview) return;
       const prepared = prepare();
-      if ('report' in prepared) throw new Error(prepared.report);
+      if ('report' in prepared) throw new AppProblems(prepared.report, config.root);
     },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       const prepared = prepare();
-      if (folder !== null) this.addWatchFile(join(folder, 'app.json'));
-      if ('report' in prepared) this.error(prepared.report);
+      // The dev server watches the app's folder itself (below) and reloads the page only for a good file.
+      if (folder !== null && config.command === 'build') this.addWatchFile(join(folder, 'app.json'));
+      if ('report' in prepared) {
+        printed = prepared.report;
+        this.error(new AppProblems(prepared.report, config.root));
+      }
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(prepared.file))});`;
     },
     configureServer(server: ViteDevServer) {
@@ -166,6 +196,8 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         const assets = resolve(folder, 'assets');
         const file = resolve(assets, url.slice(prefix.length));
         if (!file.startsWith(assets + sep) || !existsFile(file)) return next();
+        // A link inside the folder to a file outside it is not served either.
+        if (!realpathSync(file).startsWith(realpathSync(assets) + sep)) return next();
         response.setHeader(
           'Content-Type',
           CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -181,18 +213,18 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         if (module !== undefined) server.moduleGraph.invalidateModule(module);
         const prepared = prepare();
         if ('report' in prepared) {
+          // An editor may write a file twice for one save: the same problems are printed once.
+          if (prepared.report === printed) return;
+          printed = prepared.report;
           config.logger.error(prepared.report, { timestamp: true });
+          const error = new AppProblems(prepared.report, config.root);
           server.ws.send({
             type: 'error',
-            err: {
-              message: prepared.report,
-              stack: '',
-              plugin: 'app-definition',
-              id: join(folder, 'app.json'),
-            },
+            err: { message: error.message, stack: '', plugin: error.plugin, id: error.id, loc: error.loc },
           });
           return;
         }
+        printed = null;
         server.ws.send({ type: 'full-reload' });
       };
       server.watcher.on('change', changed);
@@ -201,12 +233,12 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     },
     generateBundle() {
       if (folder === null) return;
-      const assets = join(folder, 'assets');
-      for (const file of filesUnder(assets)) {
+      // Only what is really inside the folder ships: a link out of it is left behind.
+      for (const file of assetsContents(join(folder, 'assets')).files) {
         this.emitFile({
           type: 'asset',
-          fileName: `${ASSETS_URL_PATH}${relative(assets, file).split(sep).join('/')}`,
-          source: readFileSync(file),
+          fileName: `${ASSETS_URL_PATH}${file.path}`,
+          source: readFileSync(file.real),
         });
       }
     },

@@ -346,7 +346,7 @@ export function loadAppDefinition(
   const drawerEntry = (entry: AppFile['drawer']['entries'][number]): DrawerEntry => {
     switch (entry.kind) {
       case 'activity':
-        return new DrawerActivityItem(activity(entry.activity), entry.unusedFlags);
+        return new DrawerActivityItem(activity(entry.activity));
       case 'divider':
         return new DrawerDivider(entry.height, entry.thickness, entry.indent);
       case 'sectionTitle':
@@ -362,7 +362,8 @@ export function loadAppDefinition(
     drawer: {
       headerTitle: file.drawer.headerTitle,
       headerSubtitle: file.drawer.headerSubtitle,
-      unusedFlag: file.drawer.unusedFlag,
+      // The flag no display reads, as the app's generator set it.
+      unusedFlag: true,
       entries: file.drawer.entries.map(drawerEntry),
     },
     interstitialSources: file.interstitialSources.map((source) => adSources.interstitial(source.adUnitId)),

@@ -5,13 +5,22 @@ import { prepareAppFile } from './prepare';
 
 type Json = Record<string, unknown> & { activities: Array<Record<string, unknown>> };
 
+/** A problem without its place (`app.json:41:17: `), which the table of wrong apps checks. */
+const withoutPlace = (problem: string) => problem.replace(/^app\.json:\d+:\d+: /, '');
+
 /** Lumafen's file changed by `edit`, prepared as the build prepares it: its problems, or none. */
 function problemsAfter(edit: (file: Json) => void): readonly string[] {
   const file = JSON.parse(lumafenText) as Json;
   edit(file);
   const prepared = prepareAppFile(JSON.stringify(file, null, 2), DEVELOPMENT_ENV, checksOf('lumafen'));
-  return prepared.ok ? [] : prepared.problems;
+  return prepared.ok ? [] : prepared.problems.map(withoutPlace);
 }
+
+/** Step 1 links to step 2, and step 3 back to it: where a renamed step 2 leaves them. */
+const NEIGHBOURS_LINKS = [
+  'assets/custompage_1619012172_2ab8c9ff61/index.html:38:32: links to "velmariV3://custompage_1619012200_3cab702805", but no activity has the route "/custompage_1619012200_3cab702805"',
+  'assets/custompage_1619012218_53da0f7466/index.html:38:32: links to "velmariv3://custompage_1619012200_3cab702805", but no activity has the route "/custompage_1619012200_3cab702805"',
+];
 
 const theme = (file: Json, key: string) => (file.themes as Record<string, Record<string, unknown>>)[key];
 const appBar = (file: Json, key: string) => theme(file, key).appBarStyle as Record<string, unknown>;
@@ -39,7 +48,11 @@ describe('preparing a definition file', () => {
         file.activities[0].tilte = 'step 1';
         file.drawer = { ...(file.drawer as object), footer: 'x' };
       },
-      ['activities[0].colour: unknown key', 'activities[0].tilte: unknown key', 'drawer.footer: unknown key'],
+      [
+        'activities[0].colour: unknown key',
+        'activities[0].tilte: unknown key (did you mean "title"?)',
+        'drawer.footer: unknown key',
+      ],
     ],
     [
       'missing fields and wrong types',
@@ -63,14 +76,13 @@ describe('preparing a definition file', () => {
         file.startRoute = '/nowhere';
       },
       [
-        'activities[1].route: the route "/custompage_1619012172_2ab8c9ff61" is already the route of activities[0]',
         'startRoute: no activity has the route "/nowhere"',
+        'activities[1].route: the route "/custompage_1619012172_2ab8c9ff61" is already the route of activities[0]',
         // Every place that named the second page's route now names nothing, its neighbours' links too.
-        'activities[0].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
         'activities[1].components["/dashboard_1618963150_3bfd241559"].target: no activity has the route "/custompage_1619012200_3cab702805"',
-        'activities[2].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
         'activities[6].componentRefs[1].ownerRoute: no activity has the route "/custompage_1619012200_3cab702805"',
         'drawer.entries[7].activity: no activity has the route "/custompage_1619012200_3cab702805"',
+        ...NEIGHBOURS_LINKS,
       ],
     ],
     [
@@ -85,7 +97,7 @@ describe('preparing a definition file', () => {
       [
         'themes.customPage.extends: "themes" has no key "base"',
         'activities[0].appBarActions[0]: "appBarActions" has no key "info"',
-        'activities[5].theme: "themes" has no key "startDashbord"',
+        'activities[5].theme: "themes" has no key "startDashbord" (did you mean "startDashboard"?)',
         'activities[6].componentRefs[5].key: the activity "/dashboard_1618963150_3bfd241559" holds no component "linkcard_missing"',
         'drawer.entries[0].activity: no activity has the route "/gone"',
       ],
@@ -139,10 +151,10 @@ describe('preparing a definition file', () => {
       }),
     ).toEqual([
       'textStyles.cardSubtitle.fontFamily: no font family by name "Comic Sans": the app bundles "Lato", "Roboto"',
-      'activities[0].icon: "FontAwesome5" has no icon named "no-such-icon"',
+      'activities[0].icon.name: "FontAwesome5" has no icon named "no-such-icon"',
       // "th" is drawn by the solid style only.
-      'activities[1].icon: "FontAwesome5" has no icon named "th"',
-      'activities[2].icon: "MaterialIcons" has no icon named "informaton"',
+      'activities[1].icon.name: "FontAwesome5" has no icon named "th"',
+      'activities[2].icon.name: "MaterialIcons" has no icon named "informaton"',
     ]);
   });
 
@@ -172,17 +184,13 @@ describe('preparing a definition file', () => {
         file.drawer = { ...(file.drawer as object), entries: [] };
         file.activities[6].componentRefs = [];
       }),
-    ).toEqual([
-      // Step 1 links to step 2 and step 3 back to it.
-      'activities[0].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
-      'activities[2].page: the page links to "/custompage_1619012200_3cab702805", the route of no activity',
-    ]);
+    ).toEqual(NEIGHBOURS_LINKS);
   });
 
   it('says where a file is not JSON', () => {
     expect(prepareAppFile('{\n  "name": "x",\n  oops\n}', DEVELOPMENT_ENV, checksOf('lumafen'))).toEqual({
       ok: false,
-      problems: [expect.stringMatching(/^not valid JSON at line 3, column 3: /)],
+      problems: ['app.json:3:3: not valid JSON: expected a key in double quotes, found "oops"'],
     });
   });
 });

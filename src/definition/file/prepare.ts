@@ -5,57 +5,115 @@
  */
 import * as v from 'valibot';
 import type { Environment } from '../settings.ts';
-import { formatPath, issueMessage, problemsOf, type Problem } from './problems.ts';
+import { firstNonUtf8Byte, lineAndColumn, offsetOf, readJson, type JsonNode } from './json.ts';
+import {
+  byPlace,
+  formatLocated,
+  formatPath,
+  issueMessage,
+  problemsOf,
+  type Located,
+  type Problem,
+} from './problems.ts';
 import { referenceProblems, type FileChecks } from './references.ts';
 import { AppFileSchema, type AppFile, type IconFile } from './schema.ts';
 import { pathKey, substituteSettings } from './substitute.ts';
 
-export type { FileChecks } from './references.ts';
+export type { AssetStatus, FileChecks } from './references.ts';
 
 export type Prepared =
   | { readonly ok: true; readonly file: AppFile; readonly settings: readonly string[] }
-  | { readonly ok: false; readonly problems: readonly string[] };
+  | {
+      readonly ok: false;
+      /** Each problem as one line, `apps/x/app.json:41:17: activities[3].theme: …`, in the order of their places. */
+      readonly problems: readonly string[];
+    };
 
-/** Where a JSON text fails to parse, as a line and column. */
-function syntaxProblem(text: string, error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  const position = /position (\d+)/.exec(message);
-  if (position === null) return `not valid JSON: ${message}`;
-  const before = text.slice(0, Number(position[1]));
-  const line = before.split('\n').length;
-  const column = before.length - before.lastIndexOf('\n');
-  return `not valid JSON at line ${line}, column ${column}: ${message.replace(/ in JSON at position \d+.*$/, '')}`;
+/** How the problems name the file and its assets folder: as the user names them, from the project's root. */
+export interface SourceNames {
+  readonly file: string;
+  readonly assets: string;
 }
 
-export function prepareAppFile(text: string, env: Environment, checks: FileChecks): Prepared {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch (error) {
-    return { ok: false, problems: [syntaxProblem(text, error)] };
+const failed = (problems: readonly Located[]): Prepared => ({
+  ok: false,
+  problems: byPlace(problems).map(formatLocated),
+});
+
+/** The file's text, or the problem of bytes that are not UTF-8 (which a reader would turn into other characters). */
+function decoded(source: string | Uint8Array, file: string): string | Located {
+  if (typeof source === 'string') return source;
+  const bad = firstNonUtf8Byte(source);
+  if (bad !== -1) {
+    const before = new TextDecoder().decode(source.subarray(0, bad));
+    const hex = source[bad].toString(16).toUpperCase().padStart(2, '0');
+    return {
+      file,
+      ...lineAndColumn(before, before.length),
+      message: `not UTF-8 text: the byte 0x${hex} is not part of a UTF-8 character (save the file as UTF-8)`,
+    };
   }
-  const substituted = substituteSettings(raw, env);
+  return new TextDecoder().decode(source);
+}
+
+export function prepareAppFile(
+  source: string | Uint8Array,
+  env: Environment,
+  checks: FileChecks,
+  names: SourceNames = { file: 'app.json', assets: 'assets' },
+): Prepared {
+  const text = decoded(source, names.file);
+  if (typeof text !== 'string') return failed([text]);
+  const read = readJson(text);
+  if (!read.ok) {
+    return failed([
+      {
+        file: names.file,
+        ...lineAndColumn(text, read.problem.offset),
+        message: `not valid JSON: ${read.problem.message}`,
+      },
+    ]);
+  }
+  const at = (root: JsonNode, problem: Problem): Located => ({
+    file: names.file,
+    ...lineAndColumn(text, problem.offset ?? offsetOf(root, problem.path, problem.atKey === true)),
+    message: `${formatPath(problem.path)}: ${problem.message}`,
+  });
+
+  const problems: Problem[] = read.duplicates.map((place) => ({
+    path: place.path,
+    offset: place.offset,
+    message: `the key "${String(place.path.at(-1))}" is written more than once in this object`,
+  }));
+  const substituted = substituteSettings(read.value, env);
   const parsed = v.safeParse(AppFileSchema, substituted.value, { message: issueMessage });
-  const problems: Problem[] = [...substituted.problems];
+  problems.push(...substituted.problems);
   const missing = new Set(substituted.problems.map((p) => pathKey(p.path)));
   if (!parsed.success) {
     for (const problem of problemsOf(parsed.issues)) {
       // A missing setting is reported once, not again as the malformed text it left behind.
-      const at = pathKey(problem.path);
-      if (missing.has(at)) continue;
-      const settings = substituted.settingsAt.get(at);
+      const key = pathKey(problem.path);
+      if (missing.has(key)) continue;
+      const settings = substituted.settingsAt.get(key);
       problems.push(
         settings === undefined
           ? problem
           : { ...problem, message: `${problem.message} (from the build setting ${settings.join(', ')})` },
       );
     }
-  } else {
-    problems.push(...referenceProblems(parsed.output as AppFile, checks));
+  } else if (read.duplicates.length === 0) {
+    // With a key written twice, the file is not what its writer sees: its references would mislead.
+    const file = parsed.output as AppFile;
+    problems.push(...referenceProblems(file, checks));
   }
-  if (problems.length > 0) {
-    return { ok: false, problems: problems.map((p) => `${formatPath(p.path)}: ${p.message}`) };
+  const located = problems.map((problem) => at(read.root, problem));
+  if (parsed.success && read.duplicates.length === 0) {
+    const routes = new Set((parsed.output as AppFile).activities.map((activity) => activity.route));
+    for (const problem of checks.assetsProblems?.(routes) ?? []) {
+      located.push({ ...problem, file: `${names.assets}/${problem.file}` });
+    }
   }
+  if (located.length > 0) return failed(located);
   return { ok: true, file: resolveIconNames(parsed.output as AppFile, checks), settings: substituted.names };
 }
 

@@ -1,11 +1,55 @@
-/** The problems of a definition file, each named by its JSON path: `activities[3].theme.appBarStyle.color`. */
+/**
+ * The problems of a definition file, each named by its JSON path (`activities[3].theme.appBarStyle.color`)
+ * and, once located, by its file, line and column: `apps/x/app.json:41:17: activities[3].theme: …`.
+ */
 import type { BaseIssue, IssuePathItem } from 'valibot';
+import { didYouMean } from './suggest.ts';
 
 export interface Problem {
   /** Keys and indexes from the top of the file. */
   readonly path: readonly (string | number)[];
   readonly message: string;
+  /** Whether the problem is the key itself (unknown, or written twice) rather than its value. */
+  readonly atKey?: boolean;
+  /** The offset in the text where the problem stands, when the path alone does not say. */
+  readonly offset?: number;
 }
+
+/** A problem at its place: a file (as the user names it, from the project's root), line and column. */
+export interface Located {
+  readonly file: string;
+  /** From 1; absent for a problem of the whole file. */
+  readonly line?: number;
+  readonly column?: number;
+  readonly message: string;
+}
+
+/** `apps/x/app.json:41:17: message`, the form editors and terminals jump from. */
+export function formatLocated(problem: Located): string {
+  const place = problem.line === undefined ? '' : `:${problem.line}:${problem.column ?? 1}`;
+  return `${problem.file}${place}: ${problem.message}`;
+}
+
+/** Problems in the order of their files and places, as compilers list them. */
+export function byPlace(problems: readonly Located[]): Located[] {
+  return problems
+    .map((problem, i) => ({ problem, i }))
+    .sort(
+      (a, b) =>
+        (a.problem.file < b.problem.file ? -1 : a.problem.file > b.problem.file ? 1 : 0) ||
+        (a.problem.line ?? 0) - (b.problem.line ?? 0) ||
+        (a.problem.column ?? 0) - (b.problem.column ?? 0) ||
+        a.i - b.i,
+    )
+    .map(({ problem }) => problem);
+}
+
+/**
+ * The message of an unknown key, carrying the keys the object accepts so that the problem can name the
+ * one meant: the issue of an object's rest knows neither its key nor its object's schema.
+ */
+const UNKNOWN_KEY = 'unknown key; the keys are ';
+export const unknownKeyMessage = (keys: readonly string[]): string => `${UNKNOWN_KEY}${JSON.stringify(keys)}`;
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
@@ -55,8 +99,12 @@ export function issueMessage(issue: BaseIssue<unknown>): string {
   switch (issue.type) {
     case 'picklist':
     case 'literal':
-    case 'variant':
-      return `expected ${(issue.expected ?? '').replace(/[()]/g, '').split(' | ').join(' or ')}, got ${shown(issue.input)}`;
+    case 'variant': {
+      const options = (issue.expected ?? '').replace(/[()]/g, '').split(' | ');
+      const texts = options.filter((o) => o.startsWith('"')).map((o) => JSON.parse(o) as string);
+      const hint = typeof issue.input === 'string' ? didYouMean(issue.input, texts) : '';
+      return `expected ${options.join(' or ')}, got ${shown(issue.input)}${hint}`;
+    }
     case 'integer':
       return `expected a whole number, got ${shown(issue.input)}`;
     case 'min_value':
@@ -100,6 +148,14 @@ export function problemsOf(
         ...new Set(issue.issues.map((sub) => TYPE_NAMES[sub.type] ?? sub.expected ?? sub.type)),
       ];
       problems.push({ path, message: `expected ${expected.join(' or ')}, got ${shown(issue.input)}` });
+      continue;
+    }
+    if (issue.type === 'never') {
+      const keys = issue.message.startsWith(UNKNOWN_KEY)
+        ? (JSON.parse(issue.message.slice(UNKNOWN_KEY.length)) as string[])
+        : [];
+      const key = String(path.at(-1));
+      problems.push({ path, message: `unknown key${didYouMean(key, keys)}`, atKey: true });
       continue;
     }
     problems.push({ path, message: issue.message });

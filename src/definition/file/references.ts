@@ -3,21 +3,33 @@
  * start route is an activity's, every asset is there and every font is bundled.
  */
 import type { AppFile, IconFile, TextStyleFile } from './schema.ts';
-import type { Problem } from './problems.ts';
+import type { Located, Problem } from './problems.ts';
+import { didYouMean } from './suggest.ts';
 
 type Path = (string | number)[];
 
+/** What a path relative to the assets folder names: a file of it, nothing, or a file outside it. */
+export type AssetStatus = 'file' | 'missing' | 'outside';
+
 export interface FileChecks {
-  /** Whether the app's assets folder holds this file (a path relative to it). */
-  readonly assetExists: (path: string) => boolean;
+  /** Whether the app's assets folder holds this file (a path relative to it), by the file's real path. */
+  readonly assetStatus: (path: string) => AssetStatus;
+  /** Every file of the assets folder, relative to it, for the nearest name to a missing one. */
+  readonly assetFiles: () => readonly string[];
+  /** The icon names of a family, for the nearest name to a misspelt one. */
+  readonly iconNames: (family: string) => readonly string[];
   /** The code point of a Font Awesome icon named in a family, or undefined when it has no such name. */
   readonly iconCodePoint: (family: string, name: string) => number | undefined;
   /** Whether the Material Icons font has an icon by this name. */
   readonly isMaterialIconName: (name: string) => boolean;
   /** The font families the app bundles. */
   readonly fontFamilies: readonly string[];
-  /** The routes a page of the assets links to through the internal scheme (`velmariv3://name`). */
-  readonly pageLinks?: (path: string) => readonly string[];
+  /**
+   * The problems of the assets folder itself, each at its place in its file (named relative to the
+   * folder): links out of the folder, and packaged pages whose links lead to no activity's route or
+   * whose pictures, styles and scripts the folder lacks.
+   */
+  readonly assetsProblems?: (routes: ReadonlySet<string>) => readonly Located[];
 }
 
 export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] {
@@ -35,14 +47,20 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
       );
   });
   const route = (path: Path, value: string) => {
-    if (!routes.has(value)) problem(path, `no activity has the route "${value}"`);
+    if (!routes.has(value))
+      problem(path, `no activity has the route "${value}"${didYouMean(value, routes.keys())}`);
   };
   const key = (path: Path, value: string, map: Readonly<Record<string, unknown>>, name: string) => {
-    if (!Object.hasOwn(map, value)) problem(path, `"${name}" has no key "${value}"`);
+    if (!Object.hasOwn(map, value))
+      problem(path, `"${name}" has no key "${value}"${didYouMean(value, Object.keys(map))}`);
   };
   const asset = (path: Path, value: string | null) => {
-    if (value !== null && !checks.assetExists(value)) {
-      problem(path, `the assets folder has no file "${value}"`);
+    if (value === null) return;
+    const status = checks.assetStatus(value);
+    if (status === 'missing') {
+      problem(path, `the assets folder has no file "${value}"${didYouMean(value, checks.assetFiles())}`);
+    } else if (status === 'outside') {
+      problem(path, `"${value}" is a link to a file outside the assets folder`);
     }
   };
   const icon = (path: Path, value: IconFile) => {
@@ -52,14 +70,17 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
         ? checks.isMaterialIconName(value.name)
         : checks.iconCodePoint(value.family, value.name) !== undefined;
     if (!known) {
-      problem(path, `"${value.family}" has no icon named "${value.name}"`);
+      problem(
+        [...path, 'name'],
+        `"${value.family}" has no icon named "${value.name}"${didYouMean(value.name, checks.iconNames(value.family))}`,
+      );
     }
   };
   const font = (path: Path, value: string | undefined) => {
     if (value !== undefined && !checks.fontFamilies.includes(value)) {
       problem(
         path,
-        `no font family by name "${value}": the app bundles ${checks.fontFamilies.map((f) => `"${f}"`).join(', ')}`,
+        `no font family by name "${value}"${didYouMean(value, checks.fontFamilies)}: the app bundles ${checks.fontFamilies.map((f) => `"${f}"`).join(', ')}`,
       );
     }
   };
@@ -131,12 +152,6 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
         break;
       case 'customPage':
         asset(at('page'), activity.page);
-        if (checks.assetExists(activity.page)) {
-          for (const linked of checks.pageLinks?.(activity.page) ?? []) {
-            if (!routes.has(linked))
-              problem(at('page'), `the page links to "${linked}", the route of no activity`);
-          }
-        }
         break;
       case 'about':
         actions(at('aboutAppBarActions'), activity.aboutAppBarActions);

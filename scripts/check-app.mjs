@@ -1,0 +1,17 @@
+// Checks apps' definitions and assets as the build does, without building: `npm run check-app -- <name>`
+// checks apps/<name>/, and every app without a name. Prints each problem once, as file:line:column, and
+// exits with 1 when there is any.
+import { fileURLToPath } from 'node:url';
+import { loadEnv, runnerImport } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const load = (path) => runnerImport(`${root}${path}`, { root, configFile: false }).then((r) => r.module);
+const [{ checkApps }, { BUNDLED_FAMILIES }] = await Promise.all([
+  load('src/definition/build/checkApp.ts'),
+  load('src/platform/fonts/catalogue.ts'),
+]);
+const result = checkApps(root, process.argv.slice(2), loadEnv('production', root, 'VITE_'), {
+  fontFamilies: BUNDLED_FAMILIES,
+});
+(result.ok ? console.log : console.error)(result.report);
+process.exitCode = result.ok ? 0 : 1;
