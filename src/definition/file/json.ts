@@ -45,6 +45,7 @@ class Failure extends Error {
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const WORD = /[^\s,:[\]{}"]{1,20}/y;
+const QUOTED = /"[^"\n]{0,20}"?/y;
 const ESCAPES: Readonly<Record<string, string>> = {
   '"': '"',
   '\\': '\\',
@@ -66,8 +67,9 @@ export function readJson(text: string): JsonRead {
   };
   const found = (): string => {
     if (at >= text.length) return 'the end of the file';
-    WORD.lastIndex = at;
-    const word = WORD.exec(text);
+    const token = text[at] === '"' ? QUOTED : WORD;
+    token.lastIndex = at;
+    const word = token.exec(text);
     return word === null ? JSON.stringify(text[at]) : JSON.stringify(word[0]);
   };
 
