@@ -10,7 +10,16 @@ describe('the build’s content security policy', () => {
     expect(appPolicy(pingOrigin('https://ping.example.com'))).toContain(
       "connect-src 'self' https://ping.example.com;",
     );
-    for (const bad of [undefined, '', 'http://ping.example.com', 'ping.example.com', 'https://']) {
+    // A host that is not a host name would write a directive of its own into the policy.
+    for (const bad of [
+      undefined,
+      '',
+      'http://ping.example.com',
+      'ping.example.com',
+      'https://',
+      'https://a.com;script-src-elem',
+      "https://a.com'unsafe-inline'",
+    ]) {
       expect(() => pingOrigin(bad)).toThrow(/VITE_PING_BASE_URL must be an https URL/);
     }
   });

@@ -97,7 +97,7 @@ export function assetsContents(assetsDir: string): AssetsContents {
         outside.push(path);
         continue;
       }
-      if (!isInside(root, real)) {
+      if (real !== root && !isInside(root, real)) {
         outside.push(path);
         continue;
       }
