@@ -22,7 +22,7 @@ describe("an app's assets folder", () => {
 
     const contents = assetsContents(assets);
     expect(contents.files.map((file) => file.path)).toEqual(['alias.svg', 'pictures/crab.svg']);
-    expect(contents.outside.sort()).toEqual(['broken.svg', 'pictures/leak.svg', 'up']);
+    expect([...contents.outside].sort()).toEqual(['broken.svg', 'pictures/leak.svg', 'up']);
     const checks = fileChecksFor(assets, ['Lato']);
     expect(
       ['pictures/crab.svg', 'alias.svg', 'pictures/leak.svg', 'up/secret.txt', 'pictures/none.svg'].map(

@@ -163,7 +163,11 @@ describe('the definition on the dev server', () => {
       const errors = sent.filter((p) => p.type === 'error');
       expect(errors).toHaveLength(1);
       expect(errors[0].err).toMatchObject({ stack: '', loc: { line: 33, column: 16 } });
-      await expect(server.transformRequest(VIRTUAL_ID)).rejects.toThrow('apps/tidepool has a problem');
+      // A page loaded now fails with them, and shows them again on its overlay, printing nothing more.
+      expect((await server.transformRequest(VIRTUAL_ID))?.code).toMatch(
+        /^throw new Error\("apps\/tidepool has a problem/,
+      );
+      expect(sent.filter((p) => p.type === 'error')).toHaveLength(2);
     } finally {
       await server.close();
       for (const [name, value] of Object.entries({ ...saved, VITE_APP: undefined })) {

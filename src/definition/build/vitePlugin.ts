@@ -153,8 +153,17 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
   let folder: string | null = null;
 
   /** The prepared file, or the report of every problem. */
-  // The report last printed while the dev server runs, so that each problem is printed once.
+  // While the dev server runs: the report last printed, so that each problem is printed once, and
+  // how to show problems on the overlay of every page that connects.
   let printed: string | null = null;
+  let showOverlay: ((problems: AppProblems) => void) | null = null;
+
+  /** Prints the problems (unless they were just printed) and shows them on the overlay. */
+  const report = (problems: AppProblems) => {
+    if (problems.message !== printed) config.logger.error(problems.message, { timestamp: true });
+    printed = problems.message;
+    showOverlay?.(problems);
+  };
 
   const prepare = (): { file: AppFile } | { report: string } => {
     const app = prepareApp(config.root, config.env, options);
@@ -183,9 +192,14 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
       // The dev server watches the app's folder itself (below) and reloads the page only for a good file.
       if (folder !== null && config.command === 'build') this.addWatchFile(join(folder, 'app.json'));
       if ('report' in prepared) {
-        printed = prepared.report;
-        this.error(new AppProblems(prepared.report, config.root));
+        const problems = new AppProblems(prepared.report, config.root);
+        if (showOverlay === null) this.error(problems);
+        // On the dev server the problems go to the terminal once and to the overlay; a module that
+        // failed to load would have Vite print them twice more at every reload of the page.
+        report(problems);
+        return `throw new Error(${JSON.stringify(problems.message)});`;
       }
+      printed = null;
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(prepared.file))});`;
     },
     configureServer(server: ViteDevServer) {
@@ -205,6 +219,21 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         response.setHeader('Cache-Control', 'no-cache');
         response.end(readFileSync(file));
       });
+      showOverlay = (problems) =>
+        server.ws.send({
+          type: 'error',
+          err: {
+            message: problems.message,
+            stack: '',
+            plugin: problems.plugin,
+            id: problems.id,
+            loc: problems.loc,
+          },
+        });
+      // A page opened or reloaded while the file is wrong shows its problems too.
+      server.ws.on('connection', () => {
+        if (printed !== null) showOverlay?.(new AppProblems(printed, config.root));
+      });
       // A saved definition file or asset reloads the page; the definition is prepared afresh.
       server.watcher.add(join(config.root, 'apps'));
       const changed = (path: string) => {
@@ -213,15 +242,8 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         if (module !== undefined) server.moduleGraph.invalidateModule(module);
         const prepared = prepare();
         if ('report' in prepared) {
-          // An editor may write a file twice for one save: the same problems are printed once.
-          if (prepared.report === printed) return;
-          printed = prepared.report;
-          config.logger.error(prepared.report, { timestamp: true });
-          const error = new AppProblems(prepared.report, config.root);
-          server.ws.send({
-            type: 'error',
-            err: { message: error.message, stack: '', plugin: error.plugin, id: error.id, loc: error.loc },
-          });
+          // An editor may write a file twice for one save: the same problems are shown once.
+          if (prepared.report !== printed) report(new AppProblems(prepared.report, config.root));
           return;
         }
         printed = null;
