@@ -66,6 +66,8 @@ test('four or more actions put the third and later ones in the overflow menu', a
   await expect(bar.getByRole('button', { name: 'Tides' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Crabs' })).toHaveCount(0);
   const more = bar.getByRole('button', { name: 'Show menu' });
+  // Measured once the screen has come in: while it slides, its bar is not where it stays.
+  await waitForAnimations(page);
   const button = (await more.boundingBox())!;
   await more.click();
   const menu = page.getByRole('menu');
