@@ -1,6 +1,7 @@
 /// <reference types="node" />
 // Wrong apps as a user writes them, checked as `npm run check-app` checks them: each problem is printed
 // once, at the file, line and column where it stands.
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -326,6 +327,17 @@ describe('checking an app', () => {
     // Each problem on a line of its own, once, in the order of the files and their places.
     expect(printed.slice(1)).toEqual(row.problems.map((problem) => lineOf(root, problem)));
   });
+
+  it('runs as `npm run check-app`, exiting with 1 on a problem', () => {
+    const run = (...names: string[]) =>
+      spawnSync(process.execPath, ['scripts/check-app.mjs', ...names], { cwd: ROOT, encoding: 'utf8' });
+    expect(run('tidepool')).toMatchObject({ status: 0, stdout: 'apps/tidepool has no problems.\n' });
+    expect(run('lumafen', 'tidepol')).toMatchObject({
+      status: 1,
+      stderr:
+        'apps/lumafen has no problems.\napps/tidepol/app.json: no such app (the apps are lumafen, tidepool)\n',
+    });
+  }, 30_000);
 
   it('names an app that is not there', () => {
     expect(checkApps(ROOT, ['tidepol'], DEVELOPMENT_ENV, options)).toEqual({
