@@ -152,7 +152,6 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
   let preview = false;
   let folder: string | null = null;
 
-  /** The prepared file, or the report of every problem. */
   // While the dev server runs: the report last printed, so that each problem is printed once, and
   // how to show problems on the overlay of every page that connects.
   let printed: string | null = null;
@@ -165,6 +164,7 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
     showOverlay?.(problems);
   };
 
+  /** The prepared file, or the report of every problem. */
   const prepare = (): { file: AppFile } | { report: string } => {
     const app = prepareApp(config.root, config.env, options);
     folder = app.folder;
