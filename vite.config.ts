@@ -32,6 +32,12 @@ const appOptions: AppDefinitionPluginOptions = {
   },
 };
 const app = appDefinitionPlugin(appOptions);
+const guard = pageGuard({
+  entry: 'src/screens/customPage/guard/entry.ts',
+  pagesDir: 'downloaded_assets',
+  pagesFolder: () => app.api.assetsFolder(),
+  fileName: 'page-guard.js',
+});
 
 // The start screen's first paint, fonts and pictures, made from the same definition as the app's.
 const appBuild = appBuildPlugins({
@@ -65,12 +71,7 @@ export default defineConfig(({ mode }) => {
       react(),
       toolkitThemesPlugin(),
       app,
-      pageGuard({
-        entry: 'src/screens/customPage/guard/entry.ts',
-        pagesDir: 'downloaded_assets',
-        pagesFolder: () => app.api.assetsFolder(),
-        fileName: 'page-guard.js',
-      }),
+      guard,
       VitePWA(
         // A VITE_APP that names no app is reported by the definition plugin above.
         webAppOptions(
@@ -79,7 +80,10 @@ export default defineConfig(({ mode }) => {
             : { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' },
         ),
       ),
-      contentSecurityPolicy(),
+      contentSecurityPolicy({
+        pagesFolder: () => app.api.assetsFolder(),
+        pageScripts: async () => [await guard.api.script()],
+      }),
       packagedPageSecurityPolicy(),
       // After the policy: the page's one style element is allowed in it by its hash.
       appBuild,
