@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { hostingHeaders } from './build/hostingHeaders.ts';
 import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
@@ -85,6 +86,7 @@ export default defineConfig(({ mode }) => {
         pageScripts: async () => [await guard.api.script()],
       }),
       packagedPageSecurityPolicy(),
+      hostingHeaders('downloaded_assets'),
       // After the policy: the page's one style element is allowed in it by its hash.
       appBuild,
     ],
