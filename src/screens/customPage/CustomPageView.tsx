@@ -4,7 +4,7 @@ import { useDefinitionScope, useIsPageInFront, useLaunchContext, useShellService
 import { printError } from '../../platform/log';
 import { hasGuard } from './guard/inject';
 import { GUARD_CHANNEL, readGuardMessage, type LoadMessage, type NavigateMessage } from './guard/protocol';
-import { NavigationGate } from './navigationGate';
+import { NavigationGate, SETTLE_MS } from './navigationGate';
 import { decideNavigation } from './internalLinks';
 import { PageLoadFailure } from './PageLoadFailure';
 import { selfContainedPage } from './selfContained';
@@ -100,6 +100,7 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
     // Loads that the app started and that have not arrived yet.
     let expected = 1;
     const gate = new NavigationGate();
+    let active = true;
 
     const follow = (message: NavigateMessage, target: Window, own: boolean, done: () => void) => {
       let opening = false;
@@ -153,9 +154,16 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
       }
       // A screen covered by another takes no requests, and a page takes them one at a time.
       if (!latest.current.inFront) return;
-      const request = gate.admit(event.timeStamp);
-      if (request === null) return;
-      follow(message, event.source, own, request.done);
+      const ticket = gate.admit(event.timeStamp);
+      if (ticket === null) return;
+      const target = event.source;
+      const shownAt = loads;
+      host.setTimeout(() => {
+        if (!ticket.calm(host.performance.now())) return;
+        // The frame may have gone on to another document meanwhile, or its screen been covered.
+        if (!active || !packaged || !latest.current.inFront || loads !== shownAt) ticket.done();
+        else follow(message, target, own, ticket.done);
+      }, SETTLE_MS);
     };
 
     // A load without a guarded page is another site's, the browser's error page (a packaged page while
@@ -194,6 +202,7 @@ export function CustomPageView({ page }: { page: CustomPageDefinition }) {
     host.addEventListener('message', onMessage);
     element.addEventListener('load', onLoad);
     return () => {
+      active = false;
       host.removeEventListener('message', onMessage);
       element.removeEventListener('load', onLoad);
     };

@@ -15,6 +15,7 @@ function host(): FakeWebViewHost {
   fake.pages.set(`${BASE}page_1/page.js`, 'page();');
   fake.pages.set(`${BASE}page_1/look.css`, 'p { color: red }');
   fake.resources.set(`${BASE}page_1/hero.png`, { type: 'image/png', bytes: new Uint8Array([1, 2, 3]) });
+  fake.resources.set('https://elsewhere.test/hero.png', { type: 'image/png', bytes: new Uint8Array([9]) });
   fake.resources.set(`${BASE}page_1/chime.wav`, { type: 'audio/wav', bytes: new Uint8Array([4]) });
   return fake;
 }
@@ -30,7 +31,7 @@ describe('a packaged page shown from its text', () => {
       <meta http-equiv="Content-Security-Policy" content="script-src 'self'">
       <script data-page-guard src="../page-guard.js"></script><link rel="stylesheet" href="look.css"></head>
       <body><img src="hero.png" srcset="hero-2x.png 2x"><audio src="chime.wav"></audio>
-      <img src="missing.png"><script src="page.js"></script><script>inline();</script></body></html>`);
+      <img src="missing.png"><img src="https://elsewhere.test/hero.png"><script src="page.js"></script><script>inline();</script></body></html>`);
     const policies = doc.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
     expect(policies).toHaveLength(1);
     const policy = policies[0].getAttribute('content')!;
@@ -49,8 +50,9 @@ describe('a packaged page shown from its text', () => {
     const images = [...doc.querySelectorAll('img')];
     expect(images.map((img) => [img.getAttribute('src'), img.hasAttribute('srcset')])).toEqual([
       ['data:image/png;base64,AQID', false],
-      // What cannot be had stays as it was.
+      // What cannot be had stays as it was, and another host is not asked.
       ['missing.png', false],
+      ['https://elsewhere.test/hero.png', false],
     ]);
     expect(doc.querySelector('audio')!.getAttribute('src')).toBe('data:audio/wav;base64,BA==');
   });

@@ -35,8 +35,8 @@ const MEDIA = [
  * the app's reach the stored copies. Its pictures and media come as data, its scripts and style
  * sheets as their text (the app's policy allows the packaged ones by their hashes), the guard comes
  * first where the page lacks it, and the packaged pages' policy is written anew for the scripts the
- * document now holds. Addresses in it resolve against `url` as before. What cannot be had stays as
- * it was: the frame then shows the page without it.
+ * document now holds. Addresses in it resolve against `url` as before. What cannot be had, or lies
+ * on another host, stays as it was: the frame then shows the page without it.
  */
 export async function selfContainedPage(
   html: string,
@@ -45,9 +45,12 @@ export async function selfContainedPage(
   host: Pick<WebViewHost, 'pageText' | 'pageResource'>,
 ): Promise<string> {
   const doc = new DOMParser().parseFromString(html, 'text/html');
+  const origin = new URL(url).origin;
+  // Only the package's own files are read: the app asks no other host for a page.
   const resolve = (raw: string) => {
     try {
-      return new URL(raw, url).href;
+      const address = new URL(raw, url);
+      return address.origin === origin ? address.href : null;
     } catch {
       return null;
     }
@@ -70,7 +73,7 @@ export async function selfContainedPage(
   for (const [selector, attribute] of MEDIA) {
     for (const element of doc.querySelectorAll(`${selector}[${attribute}]`)) {
       const address = resolve(element.getAttribute(attribute) ?? '');
-      if (address === null || address.startsWith('data:')) continue;
+      if (address === null) continue;
       // A set of sizes would be asked of the network: the one picture named stands for all.
       element.removeAttribute('srcset');
       work.push(
