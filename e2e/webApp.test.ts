@@ -104,3 +104,29 @@ test('after one visit the whole app works offline: screens, guide pages and a re
   await expect(heading(page, 'About')).toBeVisible();
   await context.setOffline(false);
 });
+
+test('when the browser’s quota stops the worker storing the app, the app says so once and tries again at its next start', async ({
+  app,
+}) => {
+  const { page, logs } = app;
+  const line =
+    'Offline use is not available: the browser could not store the app (its storage may be full). It tries again at the next start.';
+  await answerPings(page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 64 * 1024 });
+  await startApp(page);
+  await expect.poll(() => logs.filter((l) => l === line).length).toBe(1);
+  // The app itself goes on.
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await waitForScreen(page, 'steps');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.reload();
+  await waitForScreen(page, 'steps');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await app.logsSoFar();
+  expect(logs.filter((l) => l === line)).toHaveLength(1);
+});
