@@ -96,6 +96,16 @@ test('after one visit the whole app works offline: screens, guide pages and a re
     await page.goBack();
     await waitForScreen(page, 'start');
   }
+  // A page shown from its text links to the next one through the internal scheme.
+  await openFromDrawer(page, 'step 1');
+  const view = () => topPage(page).locator('iframe').contentFrame();
+  await view().getByRole('link', { name: 'Next: step 2' }).click();
+  await waitForScreen(page, 'step 2');
+  await expect(view().getByRole('heading', { name: GUIDE_PAGES[1].heading })).toBeVisible();
+  await page.goBack();
+  await waitForScreen(page, 'step 1');
+  await page.goBack();
+  await waitForScreen(page, 'start');
   await page.getByRole('button', { name: 'About', exact: true }).first().click();
   await expect(heading(page, 'About')).toBeVisible();
   // The address follows the screen once its frame is drawn: a reload before that reloads the last one.
