@@ -1,7 +1,19 @@
 import type { Frame, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { answerPings, expect, PING_HOST, test } from './fixtures';
-import { heading, navigatorPages, openFromDrawer, packagedPage, startApp, topPage } from './helpers';
+import {
+  heading,
+  navigatorPages,
+  openFromDrawer,
+  packagedPage,
+  startApp,
+  topPage,
+  waitForScreen,
+} from './helpers';
 
 // The web view of a custom page, driven with small pages of our own served in place of step 1's.
 const FOLDER = 'custompage_1619012172_2ab8c9ff61';
@@ -35,6 +47,18 @@ async function openPage(page: Page, html: string): Promise<number> {
   await openFromDrawer(page, 'step 1');
   await pageFrame(page);
   return length;
+}
+
+/** A port that no server listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, 'localhost', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
+    });
+  });
 }
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -405,6 +429,51 @@ test.describe('a page that cannot be loaded', () => {
     await expect(heading(page, 'start')).toBeVisible();
   });
 
+  test('a page missing from a host that answers every address with the app shows the failure, not the app', async ({
+    app,
+  }) => {
+    test.setTimeout(90_000);
+    const { page } = app;
+    // The build as shipped, less one page, under the same preview server as the other tests.
+    const copy = mkdtempSync(join(tmpdir(), 'missing-page-'));
+    cpSync(process.env.E2E_DIST ?? 'dist', copy, { recursive: true });
+    rmSync(join(copy, 'downloaded_assets', FOLDER, 'index.html'));
+    const port = await freePort();
+    const server = spawn(
+      'npx',
+      ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', copy],
+      {
+        stdio: 'ignore',
+      },
+    );
+    try {
+      const origin = `http://localhost:${port}`;
+      await expect(async () => expect((await page.request.get(`${origin}/`)).ok()).toBe(true)).toPass({
+        timeout: 60_000,
+      });
+      // The host does answer the page's address, with the app.
+      const answer = await page.request.get(`${origin}/downloaded_assets/${FOLDER}/index.html`, {
+        headers: { accept: 'text/html' },
+      });
+      expect(await answer.text()).toContain('<div id="root">');
+      await answerPings(page, { isEnabled: false });
+      await page.goto(`${origin}/`);
+      await waitForScreen(page, 'start');
+      await openFromDrawer(page, 'step 1');
+      const failure = topPage(page).getByRole('alert');
+      await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+      await expect(failure).toContainText(`downloaded_assets/${FOLDER}/index.html`);
+      await expect(topPage(page).locator('iframe')).toBeHidden();
+      // One app bar: the app's, not a second one inside the page.
+      await expect(page.getByRole('banner')).toHaveCount(1);
+      await page.goBack();
+      await expect(heading(page, 'start')).toBeVisible();
+    } finally {
+      server.kill();
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
   test('an outside page that cannot be loaded is the web view’s own to show; back still leaves', async ({
     app,
   }) => {
@@ -541,17 +610,30 @@ test.describe('a hostile page', () => {
     await expect(heading(page, 'step 1')).toBeHidden();
   });
 
-  test('five steps back in one go from the page leave neither the screen nor the app', async ({ app }) => {
-    const { page } = app;
-    await openHostile(page);
-    const address = page.url();
-    await view(page).locator('#back').click();
-    await expect(status(page)).toHaveText('went back');
-    await settled(page);
-    expect(page.url()).toBe(address);
-    await expect(heading(page, 'step 1')).toBeVisible();
-    await expect(navigatorPages(page)).toHaveCount(2);
-  });
+  for (const where of ['the page', 'another site it links to']) {
+    test(`five steps back in one go from ${where} leave neither the screen nor the app`, async ({ app }) => {
+      const { page } = app;
+      await openHostile(page);
+      if (where !== 'the page') {
+        await view(page).locator('#outside').click();
+        await expect(status(page)).toHaveText('sent');
+      }
+      const address = page.url();
+      await (where === 'the page'
+        ? view(page).locator('#back').click()
+        : view(page)
+            .locator('body')
+            .evaluate(() => {
+              for (let i = 0; i < 5; i++) history.back();
+              document.getElementById('status')!.textContent = 'went back';
+            }));
+      await expect(status(page)).toHaveText('went back');
+      await settled(page);
+      expect(page.url()).toBe(address);
+      await expect(heading(page, 'step 1')).toBeVisible();
+      await expect(navigatorPages(page)).toHaveCount(2);
+    });
+  }
 
   test('an alert loop is paced: a few dialogs, then the page and the app go on', async ({ app }) => {
     const { page } = app;
