@@ -31,6 +31,7 @@ describe('the headers a host sends', () => {
       '/sw.js',
       '/registerSW.js',
       '/manifest.webmanifest',
+      '/',
       '/index.html',
       '/assets/(.*)',
     ]);

@@ -74,10 +74,13 @@ export function headersFile(rules: readonly HeaderRule[]): string {
 /** `vercel.json` and `serve.json` share a shape; only their patterns differ. */
 function headerList(rules: readonly HeaderRule[], source: (rule: HeaderRule) => string) {
   return {
-    headers: rules.map((rule) => ({
-      source: source(rule),
-      headers: rule.headers.map(([key, value]) => ({ key, value })),
-    })),
+    headers: rules.flatMap((rule) =>
+      // The app's page is asked for by the folder's address too.
+      (rule.prefix === 'index.html' ? ['/', source(rule)] : [source(rule)]).map((path) => ({
+        source: path,
+        headers: rule.headers.map(([key, value]) => ({ key, value })),
+      })),
+    ),
   };
 }
 
