@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { hostingHeaders } from './build/hostingHeaders.ts';
 import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
@@ -32,6 +33,12 @@ const appOptions: AppDefinitionPluginOptions = {
   },
 };
 const app = appDefinitionPlugin(appOptions);
+const guard = pageGuard({
+  entry: 'src/screens/customPage/guard/entry.ts',
+  pagesDir: 'downloaded_assets',
+  pagesFolder: () => app.api.assetsFolder(),
+  fileName: 'page-guard.js',
+});
 
 // The start screen's first paint, fonts and pictures, made from the same definition as the app's.
 const appBuild = appBuildPlugins({
@@ -65,12 +72,7 @@ export default defineConfig(({ mode }) => {
       react(),
       toolkitThemesPlugin(),
       app,
-      pageGuard({
-        entry: 'src/screens/customPage/guard/entry.ts',
-        pagesDir: 'downloaded_assets',
-        pagesFolder: () => app.api.assetsFolder(),
-        fileName: 'page-guard.js',
-      }),
+      guard,
       VitePWA(
         // A VITE_APP that names no app is reported by the definition plugin above.
         webAppOptions(
@@ -79,8 +81,12 @@ export default defineConfig(({ mode }) => {
             : { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' },
         ),
       ),
-      contentSecurityPolicy(),
+      contentSecurityPolicy({
+        pagesFolder: () => app.api.assetsFolder(),
+        pageScripts: async () => [await guard.api.script()],
+      }),
       packagedPageSecurityPolicy(),
+      hostingHeaders('downloaded_assets'),
       // After the policy: the page's one style element is allowed in it by its hash.
       appBuild,
     ],

@@ -54,4 +54,22 @@ describe('a packaged page’s policy', () => {
     expect(packagedPagePolicy(page)).toContain(`script-src 'self' ${hash('let a = 1;')} ${hash('go()')};`);
     expect(packagedPagePolicy('<p>no scripts</p>')).toContain("script-src 'self';");
   });
+
+  // Read as the browser reads the page: script text elsewhere is no script of the page.
+  it.each([
+    ['an attribute', '<a href="<script>alert(1)</script>">x</a>'],
+    ['a comment', '<!-- <script>alert(1)</script> -->'],
+    ['a text area', '<textarea><script>alert(1)</script></textarea>'],
+    ['a template', '<template><script>alert(1)</script></template>'],
+    ['a data block', '<script type="application/json">{"a": 1}</script>'],
+  ])('allows no script text written in %s', (_, html) => {
+    expect(inlineScriptHashes(html)).toEqual([]);
+  });
+
+  it('lets the app show the pages from their text: their inline scripts and styles are in the app’s policy', () => {
+    const policy = appPolicy('https://ping.example.com', { scripts: ['a()', 'a()'], styles: ['p {}'] });
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(policy).toContain(`script-src 'self' ${hash('a()')};`);
+    expect(policy).toContain(`style-src 'self' ${EMPTY_INLINE_STYLE} ${hash('p {}')};`);
+  });
 });

@@ -1,5 +1,8 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { isHostName } from '../src/definition/settings.ts';
+import { hashSources, inlineContent } from './pageContent.ts';
 
 /**
  * The hash of an empty text. Emotion (under MUI) adds empty style elements and fills them through
@@ -37,21 +40,29 @@ export function pingOrigin(baseUrl: string | undefined): string {
   return `https://${url.host}`;
 }
 
+/** The inline scripts and styles of the packaged pages, as the app may show a page from its text. */
+export interface PagesInline {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /**
  * The app's own policy: its scripts, styles, fonts and pictures come from the package; the network
  * is the ping service alone (the phone's ads draw themselves outside the web view, the browser's
  * test ads are local); frames show the packaged pages, the https pages their links lead to, and
  * nothing else (no script, data, file or intent address).
- * Nothing inline runs, nothing is evaluated, no plugin content loads.
+ * Nothing inline runs but the packaged pages' own inline scripts and styles, by their hashes: a page
+ * shown from its text (offline, where the frame's own requests reach no worker) is under this policy
+ * as well as its own. Nothing is evaluated, no plugin content loads.
  */
-export function appPolicy(ping: string): string {
+export function appPolicy(ping: string, pages: PagesInline = { scripts: [], styles: [] }): string {
   return serialize([
     ['default-src', "'none'"],
-    ['script-src', "'self'"],
-    ['style-src', "'self'", EMPTY_INLINE_STYLE],
+    ['script-src', "'self'", ...hashSources(pages.scripts)],
+    ['style-src', "'self'", EMPTY_INLINE_STYLE, ...hashSources(pages.styles)],
     ['font-src', "'self'", 'data:'],
     ['img-src', "'self'", 'data:'],
-    ['media-src', "'self'"],
+    ['media-src', "'self'", 'data:'],
     ['connect-src', "'self'", ping],
     ['frame-src', "'self'", 'https:', INTERNAL_LINK_SCHEME],
     ['worker-src', "'self'"],
@@ -61,6 +72,28 @@ export function appPolicy(ping: string): string {
     ['base-uri', "'self'"],
     ['form-action', "'none'"],
   ]);
+}
+
+/**
+ * What the packaged pages in `folder` may hold inline once the app shows one from its text: their own
+ * inline scripts and styles, and the text of their script and style files.
+ */
+export async function pagesInline(folder: string | null): Promise<PagesInline> {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  if (folder === null) return { scripts, styles };
+  const files = await readdir(folder, { recursive: true, withFileTypes: true }).catch(() => []);
+  for (const entry of files) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    if (/\.html?$/i.test(entry.name)) {
+      const content = inlineContent(await readFile(path, 'utf8'));
+      scripts.push(...content.scripts);
+      styles.push(...content.styles);
+    } else if (/\.m?js$/i.test(entry.name)) scripts.push(await readFile(path, 'utf8'));
+    else if (/\.css$/i.test(entry.name)) styles.push(await readFile(path, 'utf8'));
+  }
+  return { scripts, styles };
 }
 
 /** The meta element that carries a policy. */
@@ -91,8 +124,19 @@ export function insertEarly(html: string, meta: string): string {
  * packages), with the ping service of the build's settings. The development server goes without:
  * its hot reload runs inline scripts.
  */
-export function contentSecurityPolicy(): Plugin {
+export interface ContentSecurityPolicyOptions {
+  /** The folder of the packaged pages. */
+  readonly pagesFolder?: () => string | null;
+  /** Scripts the build adds to the pages (the guard). */
+  readonly pageScripts?: () => Promise<readonly string[]>;
+}
+
+export function contentSecurityPolicy(options: ContentSecurityPolicyOptions = {}): Plugin {
   let ping = '';
+  const pages = async (): Promise<PagesInline> => {
+    const found = await pagesInline(options.pagesFolder?.() ?? null);
+    return { ...found, scripts: [...found.scripts, ...((await options.pageScripts?.()) ?? [])] };
+  };
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -101,7 +145,7 @@ export function contentSecurityPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => insertEarly(html, policyMeta(appPolicy(ping))),
+      handler: async (html) => insertEarly(html, policyMeta(appPolicy(ping, await pages()))),
     },
   };
 }

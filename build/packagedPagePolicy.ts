@@ -1,38 +1,18 @@
-import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { insertEarly, policyMeta, serialize } from './contentSecurityPolicy.ts';
+import { packagedPagePolicy as policyWith } from '../src/screens/customPage/guard/pagePolicy.ts';
+import { insertEarly, policyMeta } from './contentSecurityPolicy.ts';
+import { hashSources, inlineContent } from './pageContent.ts';
 
 /** The hashes of a page's own inline scripts, as the page was packaged. */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes = new Set<string>();
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(match[1])) continue;
-    hashes.add(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
-  }
-  return [...hashes];
+  return hashSources(inlineContent(html).scripts);
 }
 
-/**
- * A packaged page's policy: it runs the scripts packaged beside it (the app's guard among them) and
- * its own inline scripts as packaged (by their hashes), but nothing added to it later; keeps its own
- * inline styles, which are static text of the package; shows its pictures and media; and reaches no
- * network at all. Links and forms may lead to https pages, which the frame loads in its place.
- */
+/** A packaged page's policy, allowing its own inline scripts by their hashes. */
 export function packagedPagePolicy(html = ''): string {
-  return serialize([
-    ['default-src', "'none'"],
-    ['script-src', "'self'", ...inlineScriptHashes(html)],
-    ['style-src', "'self'", "'unsafe-inline'"],
-    ['font-src', "'self'", 'data:'],
-    ['img-src', "'self'", 'data:'],
-    ['media-src', "'self'"],
-    ['frame-src', "'self'", 'https:'],
-    ['form-action', "'self'", 'https:'],
-    ['object-src', "'none'"],
-    ['base-uri', "'self'"],
-  ]);
+  return policyWith(inlineScriptHashes(html));
 }
 
 async function htmlFiles(dir: string): Promise<string[]> {

@@ -57,7 +57,7 @@ async function htmlFiles(dir: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-export function pageGuard(options: PageGuardOptions): Plugin {
+export function pageGuard(options: PageGuardOptions): Plugin & { api: { script: () => Promise<string> } } {
   let config: ResolvedConfig;
   let script: Promise<string> | undefined;
   const guardScript = () => (script ??= bundleGuard(options.entry));
@@ -65,6 +65,8 @@ export function pageGuard(options: PageGuardOptions): Plugin {
 
   return {
     name: 'page-guard',
+    // The guard's text, which the app's policy allows inline for a page shown from its text.
+    api: { script: guardScript },
     // The app finds the guard there too, for a page of its own that arrives without one.
     config: () => ({ define: { 'import.meta.env.VITE_PAGE_GUARD': JSON.stringify(guardPath) } }),
     configResolved(resolved) {

@@ -38,7 +38,7 @@ export function webAppManifest(app: WebAppIdentity): Partial<ManifestOptions> {
 
 /**
  * The installable, offline web app: a manifest from the definition and a service worker that keeps
- * the app shell, its fonts and icon fonts, and every packaged picture and page. Outside pages and
+ * the app shell, its fonts and icon fonts, and every packaged picture, medium and page. Outside pages and
  * the ping service are never stored: they are not among the app's files, and no runtime caching is
  * set up for them. A new version waits until the next start, unless the user takes it at once.
  */
@@ -49,7 +49,9 @@ export function webAppOptions(app: WebAppIdentity): Partial<VitePWAOptions> {
     manifestFilename: 'manifest.webmanifest',
     manifest: webAppManifest(app),
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,woff,png,jpg,jpeg,webp,avif,svg,ico,webmanifest}'],
+      globPatterns: [
+        '**/*.{js,css,html,woff2,woff,ttf,otf,png,jpg,jpeg,gif,webp,avif,svg,ico,webmanifest,wav,mp3,ogg,m4a,mp4,webm}',
+      ],
       // Packaged pages and pictures may be large; the app needs every one of them offline.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // A reload on a screen's address (/about) is the app itself.

@@ -1,5 +1,27 @@
-import { answerPings, expect, test } from './fixtures';
-import { heading, openFromDrawer, openSteps, startApp, waitForScreen } from './helpers';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { answerPings, expect, STEPS_PAGES, test } from './fixtures';
+import { heading, openFromDrawer, openSteps, startApp, topPage, waitForScreen } from './helpers';
+
+const DIST = process.env.E2E_DIST ?? 'dist';
+
+/** The width and height of a PNG file, from its header. */
+function pngSize(file: string): string {
+  const header = readFileSync(file);
+  return `${header.readUInt32BE(16)}x${header.readUInt32BE(20)}`;
+}
+
+/** Each guide page with the heading of its own text; its picture is that of its card. */
+const GUIDE_PAGES = STEPS_PAGES.map((step, i) => ({
+  ...step,
+  heading: [
+    'Step 1: Find a bright spot',
+    'Step 2: Choose your herbs',
+    'Step 3: Pots and soil',
+    'Step 4: Sow and plant',
+    'Step 5: Water, trim, enjoy',
+  ][i],
+}));
 
 test('the web app is installable: a linked manifest with the app’s name, colours, icons and start', async ({
   app,
@@ -61,19 +83,60 @@ test('after one visit the whole app works offline: screens, guide pages and a re
   await openSteps(page);
   await page.goBack();
   await waitForScreen(page, 'start');
-  for (const step of ['step 1', 'step 2', 'step 3', 'step 4', 'step 5']) {
-    await openFromDrawer(page, step);
-    // The guide page and its picture come from the stored copy.
-    const picture = page.frameLocator('.navigator-page--top iframe').locator('img').first();
+  for (const { title, folder, heading: pageHeading, picture } of GUIDE_PAGES) {
+    await openFromDrawer(page, title);
+    // The guide page's own text and its own picture, from the stored copy: the browser's error page
+    // has pictures of its own.
+    const view = topPage(page).locator('iframe').contentFrame();
+    await expect(view.getByRole('heading', { name: pageHeading })).toBeVisible();
+    const hero = view.locator('img.hero');
     await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
+      .poll(() => hero.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`))
+      .toBe(pngSize(join(DIST, 'downloaded_assets', folder, picture)));
     await page.goBack();
     await waitForScreen(page, 'start');
   }
+  // A page shown from its text links to the next one through the internal scheme.
+  await openFromDrawer(page, 'step 1');
+  const view = () => topPage(page).locator('iframe').contentFrame();
+  await view().getByRole('link', { name: 'Next: step 2' }).click();
+  await waitForScreen(page, 'step 2');
+  await expect(view().getByRole('heading', { name: GUIDE_PAGES[1].heading })).toBeVisible();
+  await page.goBack();
+  await waitForScreen(page, 'step 1');
+  await page.goBack();
+  await waitForScreen(page, 'start');
   await page.getByRole('button', { name: 'About', exact: true }).first().click();
   await expect(heading(page, 'About')).toBeVisible();
+  // The address follows the screen once its frame is drawn: a reload before that reloads the last one.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/about');
   await page.reload();
   await expect(heading(page, 'About')).toBeVisible();
   await context.setOffline(false);
+});
+
+test('when the browser’s quota stops the worker storing the app, the app says so once and tries again at its next start', async ({
+  app,
+}) => {
+  const { page, logs } = app;
+  const line =
+    'Offline use is not available: the browser could not store the app (its storage may be full). It tries again at the next start.';
+  await answerPings(page);
+  const origin = new URL(test.info().project.use.baseURL!).origin;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 64 * 1024 });
+  await startApp(page);
+  await expect.poll(() => logs.filter((l) => l === line).length).toBe(1);
+  // The app itself goes on.
+  await page.getByRole('button', { name: 'satrt' }).click();
+  await waitForScreen(page, 'steps');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.reload();
+  await waitForScreen(page, 'steps');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await app.logsSoFar();
+  expect(logs.filter((l) => l === line)).toHaveLength(1);
 });

@@ -1,4 +1,6 @@
+import { print } from '../log';
 import type { AppUpdates } from './definitions';
+import { OFFLINE_UNAVAILABLE_LINE, watchInstall } from './installWatch';
 
 /**
  * The web app's service worker: it keeps the app, its fonts and its packaged pages for use offline.
@@ -17,6 +19,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
         onNeedRefresh: () => {
           this.ready = true;
           for (const listener of [...this.listeners]) listener();
+        },
+        onRegisteredSW: (_url, registration) => {
+          if (registration !== undefined) watchInstall(registration, () => print(OFFLINE_UNAVAILABLE_LINE));
         },
       });
     });

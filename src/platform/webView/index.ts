@@ -1,3 +1,3 @@
-export type { WebViewHost } from './definitions';
+export type { PageResource, WebViewHost } from './definitions';
 export { FetchWebViewHost } from './web';
 export { FakeWebViewHost } from './fake';

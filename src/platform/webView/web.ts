@@ -1,8 +1,11 @@
 import { connectionAllowed } from '../securityPolicy';
-import type { WebViewHost } from './definitions';
+import type { PageResource, WebViewHost } from './definitions';
 
 /** How long an address may take to answer before it counts as unreachable. */
 export const REACH_TIMEOUT_MS = 15_000;
+
+/** The element of the app's document that the app is drawn in. */
+const APP_ROOT_ID = 'root';
 
 export class FetchWebViewHost implements WebViewHost {
   constructor(readonly guardUrl: string | null = null) {}
@@ -20,6 +23,22 @@ export class FetchWebViewHost implements WebViewHost {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /** The app's document is the one with the element the app is drawn in. */
+  isAppDocument(html: string): boolean {
+    return new DOMParser().parseFromString(html, 'text/html').getElementById(APP_ROOT_ID) !== null;
+  }
+
+  async pageResource(url: string): Promise<PageResource | null> {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(REACH_TIMEOUT_MS) });
+      if (!response.ok) return null;
+      const type = response.headers.get('content-type') ?? 'application/octet-stream';
+      return { type, bytes: new Uint8Array(await response.arrayBuffer()) };
+    } catch {
+      return null;
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asGuardedSource, withGuard } from './inject';
+import { withGuard } from './inject';
 
 const TAG = '<script data-page-guard src="../page-guard.js"></script>';
 
@@ -16,13 +16,5 @@ describe('putting the guard into a page', () => {
     [`<head>${TAG}</head>`, `<head>${TAG}</head>`],
   ])('%s', (html, guarded) => {
     expect(withGuard(html, '../page-guard.js')).toBe(guarded);
-  });
-
-  it('gives a page shown from its text the guard first, then its own address as base', () => {
-    expect(
-      asGuardedSource('<head><title>t</title></head>', 'http://x.test/a/"b".html', 'http://x.test/g.js'),
-    ).toBe(
-      '<head><script data-page-guard src="http://x.test/g.js"></script><base href="http://x.test/a/&quot;b&quot;.html"><title>t</title></head>',
-    );
   });
 });

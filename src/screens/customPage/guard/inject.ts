@@ -28,11 +28,3 @@ export function withGuard(html: string, src: string): string {
   if (hasGuard(html)) return html;
   return withFirst(html, `<script ${GUARD_MARK} src="${escapeAttribute(src)}"></script>`);
 }
-
-/**
- * `html`, fetched from `url`, as a document of its own text: the guard comes first, and addresses in
- * it resolve against `url` as before (the guard's address is a full one).
- */
-export function asGuardedSource(html: string, url: string, guardUrl: string): string {
-  return withGuard(withFirst(html, `<base href="${escapeAttribute(url)}">`), guardUrl);
-}

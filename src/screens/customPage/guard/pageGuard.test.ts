@@ -156,6 +156,36 @@ describe('the guard of a packaged page', () => {
   });
 });
 
+describe('what a guarded page may do to the app around it', () => {
+  it('keeps one history entry: pushes replace it, and steps back or forward go nowhere', () => {
+    const page = guardedPage('');
+    const history = page.win.history;
+    const length = history.length;
+    for (let i = 0; i < 200; i++) history.pushState({ i }, '');
+    history.back();
+    history.go(-5);
+    history.forward();
+    expect(history.length).toBe(length);
+    expect(history.state).toEqual({ i: 199 });
+  });
+
+  it('opens a few dialogs in a while and answers the rest at once, as dismissed', () => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const win = frame.contentWindow!;
+    const shown: string[] = [];
+    win.alert = (message?: unknown) => void shown.push(`alert ${String(message)}`);
+    win.confirm = (message?: string) => (shown.push(`confirm ${message}`), true);
+    win.prompt = (message?: string) => (shown.push(`prompt ${message}`), 'basil');
+    installPageGuard(win, { window: win, post: () => {} }, () => {});
+    const answers = [win.confirm('a'), win.prompt('b')];
+    for (let i = 0; i < 100; i++) win.alert(i);
+    answers.push(win.confirm('late'), win.prompt('late'));
+    expect(shown).toEqual(['confirm a', 'prompt b', 'alert 0', 'alert 1', 'alert 2']);
+    expect(answers).toEqual([true, 'basil', false, null]);
+  });
+});
+
 describe('a refresh', () => {
   it.each([
     ['0; url=velmariv3://about', { seconds: 0, url: 'velmariv3://about' }],

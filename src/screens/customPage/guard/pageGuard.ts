@@ -125,6 +125,33 @@ function holdMedia(win: PageWindow): void {
   };
 }
 
+/** How many dialogs a page may open within `DIALOG_WINDOW_MS`; more are answered at once. */
+export const DIALOGS_PER_WINDOW = 5;
+export const DIALOG_WINDOW_MS = 10_000;
+
+/**
+ * A page's alert, confirm and prompt are paced: a loop of them would hold a web view that shares the
+ * app's process, and the app with it. Beyond the few a page may ask in a while, each is answered at
+ * once as a dismissed dialog is (confirm false, prompt null), until the page has been quiet a while.
+ */
+function paceDialogs(win: PageWindow): void {
+  const shown: number[] = [];
+  const allowed = () => {
+    const now = win.performance.now();
+    while (shown.length > 0 && now - shown[0] >= DIALOG_WINDOW_MS) shown.shift();
+    shown.push(now);
+    return shown.length <= DIALOGS_PER_WINDOW;
+  };
+  const alert = win.alert.bind(win);
+  const confirm = win.confirm.bind(win);
+  const prompt = win.prompt.bind(win);
+  const define = (name: 'alert' | 'confirm' | 'prompt', value: unknown) =>
+    Object.defineProperty(win, name, { value, configurable: true, writable: true });
+  define('alert', (message?: unknown) => (allowed() ? alert(message) : undefined));
+  define('confirm', (message?: string) => (allowed() ? confirm(message) : false));
+  define('prompt', (message?: string, value?: string) => (allowed() ? prompt(message, value) : null));
+}
+
 /** Scrollbars float over the page and take no width, as everywhere in the app. */
 const OVERLAY_SCROLLBARS = 'html, body { scrollbar-width: none; } ::-webkit-scrollbar { display: none; }';
 
@@ -172,7 +199,28 @@ class PageGuard {
     this.guardScriptedSubmit();
     this.guardWindowOpen();
     this.watchRefreshesAndFrames();
+    this.keepHistory();
+    win.addEventListener('pagehide', () => this.host.post({ channel: GUARD_CHANNEL, kind: 'leave' }));
     this.host.post({ channel: GUARD_CHANNEL, kind: 'ready', url: win.location.href });
+  }
+
+  /**
+   * The page's history is the app's: the frame's entries would sit in the app's own history, where
+   * back would step through them, or out of the app. A page keeps one entry (pushes replace it) and
+   * its steps back and forward go nowhere; the app's back action leaves the screen.
+   */
+  private keepHistory(): void {
+    const history = this.win.history;
+    const replace = history.replaceState.bind(history);
+    const nowhere = () => {};
+    const define = (name: string, value: unknown) =>
+      Object.defineProperty(history, name, { value, configurable: true, writable: true });
+    define('pushState', (state: unknown, unused: string, url?: string | URL | null) =>
+      replace(state, unused, url),
+    );
+    define('back', nowhere);
+    define('forward', nowhere);
+    define('go', nowhere);
   }
 
   /** Holds the navigation and asks the app about it. */
@@ -323,5 +371,6 @@ export function installPageGuard(
   const page = win as PageWindow;
   holdMedia(page);
   overlayScrollbars(page);
+  paceDialogs(page);
   if (host !== null) new PageGuard(page, host, loadInPlace).install();
 }

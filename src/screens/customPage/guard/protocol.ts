@@ -26,7 +26,13 @@ export interface NavigateMessage {
   readonly url: string | null;
 }
 
-export type GuardMessage = ReadyMessage | NavigateMessage;
+/** The guarded document is going away: the frame is about to show another one. */
+export interface LeaveMessage {
+  readonly channel: typeof GUARD_CHANNEL;
+  readonly kind: 'leave';
+}
+
+export type GuardMessage = ReadyMessage | NavigateMessage | LeaveMessage;
 
 /** The app's answer to a held navigation: load `url` in place of the current page. */
 export interface LoadMessage {
@@ -55,6 +61,7 @@ export function readGuardMessage(data: unknown): GuardMessage | null {
   if (ready?.kind === 'ready' && typeof ready.url === 'string') {
     return { channel: GUARD_CHANNEL, kind: 'ready', url: ready.url };
   }
+  if (fieldsOf(data, ['channel', 'kind'])?.kind === 'leave') return { channel: GUARD_CHANNEL, kind: 'leave' };
   const navigate = fieldsOf(data, ['channel', 'kind', 'href', 'url']);
   if (navigate?.kind === 'navigate' && textOrNull(navigate.href) && textOrNull(navigate.url)) {
     return { channel: GUARD_CHANNEL, kind: 'navigate', href: navigate.href, url: navigate.url };
