@@ -11,8 +11,13 @@ import type { ActivityFields, AppDefinition } from './records';
 import type { Environment } from './settings';
 import { icon } from './values';
 
-/** The development settings of the build, as the committed .env gives them. */
+/**
+ * Lumafen's development settings of the build, as the committed .env files and its identity give
+ * them (a test of the build's settings checks that they still do).
+ */
 export const DEVELOPMENT_ENV = {
+  VITE_APP_NAME: 'Lumafen',
+  VITE_APP_VERSION: '1.0.0',
   VITE_ADMOB_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
   VITE_ADMOB_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
   VITE_PING_BASE_URL: 'https://ping.lumafen.invalid',
@@ -21,6 +26,18 @@ export const DEVELOPMENT_ENV = {
   VITE_STORE_APP_ID: 'com.example.lumafen',
   VITE_ABOUT_AUTHOR: 'The Lumafen Team',
   VITE_DEVELOPER_PAGE_URL: 'https://example.com/lumafen/developer',
+};
+
+/** Tidepool's, the same way. */
+export const TIDEPOOL_ENV = {
+  ...DEVELOPMENT_ENV,
+  VITE_APP_NAME: 'Tidepool',
+  VITE_APP_VERSION: '0.3.0',
+  VITE_PING_APP_UUID: '3b9e7c41-0d2a-4f6b-8e15-7a4c9d2f6b80',
+  VITE_PING_APP_KEY: '7e3f1a9c',
+  VITE_STORE_APP_ID: 'com.example.tidepool',
+  VITE_ABOUT_AUTHOR: 'The Tidepool Guides',
+  VITE_DEVELOPER_PAGE_URL: 'https://example.com/tidepool/developer',
 };
 
 /** Lumafen's two dashboards. */
@@ -67,7 +84,7 @@ export function lumafenForTests(): AppDefinition {
 
 /** The second example app's definition (apps/tidepool/), built as `lumafenForTests` builds this app's. */
 export function tidepoolForTests(): AppDefinition {
-  return loadAppDefinition(preparedFile(tidepoolText, DEVELOPMENT_ENV, checksOf('tidepool')), testInputs());
+  return loadAppDefinition(preparedFile(tidepoolText, TIDEPOOL_ENV, checksOf('tidepool')), testInputs());
 }
 
 /** The fields of a plain activity of tests' own, with no actions, theme, picture or banner. */

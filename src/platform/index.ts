@@ -27,7 +27,7 @@ function sharedParts(options: PlatformOptions): SharedParts {
     timers: new WebTimers(),
     random: webRandom,
     permissions: new WebPermissions(),
-    fonts: new CatalogueFontLoader(),
+    fonts: new CatalogueFontLoader(options.fontFamilies),
     preferences: new CapacitorPreferencesService(),
     // The web view of the phone shell is a browser's too: the same request tells.
     webView: new FetchWebViewHost(options.pageGuardUrl ?? null),

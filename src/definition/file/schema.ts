@@ -145,6 +145,22 @@ const TextStyle = record(
   'a text style; its family is one of the bundled fonts ("Lato", "Roboto")',
 );
 
+/** A font file of the app's own, and the face of its family that it holds. */
+const FontFile = record(
+  {
+    file: v.pipe(
+      AssetPath,
+      v.regex(
+        /\.(woff2|woff|ttf|otf)$/i,
+        (issue) => `expected a WOFF2, WOFF, TTF or OTF file, got ${JSON.stringify(issue.input)}`,
+      ),
+    ),
+    weight: FontWeight,
+    italic: v.optional(v.boolean(), false),
+  },
+  "a font file in the app's assets folder (WOFF2, WOFF, TTF or OTF) and the face it holds",
+);
+
 const IconStyle = record(
   { color: Color, opacity: v.pipe(v.number(), v.minValue(0), v.maxValue(1)), size: nonNegative },
   'an icon style: colour, opacity from 0 to 1, size',
@@ -411,6 +427,15 @@ export const AppFileSchema = record(
     themes: v.optional(v.record(v.string(), Theme), {}),
     textStyles: v.optional(v.record(v.string(), TextStyle), {}),
     appBarActions: v.optional(v.record(v.string(), AppBarActionInput), {}),
+    fonts: v.optional(
+      v.pipe(
+        v.record(v.string(), v.pipe(v.array(FontFile), v.minLength(1))),
+        v.description(
+          "font families of the app's own, by name, each with its files: text styles may name them beside the installed ones",
+        ),
+      ),
+      {},
+    ),
     activities: v.pipe(v.array(Activity), v.minLength(1)),
     drawer: record(
       {
