@@ -1,9 +1,10 @@
 // Runs the browser tests against the production builds in the system's Chromium: Lumafen's suite on
 // E2E_DIST (default dist/), then each example app's own tests (e2e/apps/<name>.test.ts) on its build
-// dist-<name>/ (`npm run build:examples`). With E2E_APP, or with arguments for Playwright, only that
-// one run is made.
+// dist-<name>/ (`npm run build:examples`), and last the check that `npm run new-app` makes an app
+// whose own test passes. With E2E_APP, or with arguments for Playwright, only that one run is made.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { checkNewApp } from './check-new-app.mjs';
 import { findChromium } from './chromium.mjs';
 
 let chromium;
@@ -42,5 +43,9 @@ for (const name of examples) {
   }
   console.log(`\nThe example app "${name}", from ${dist}/:`);
   status = run({ E2E_APP: name, E2E_DIST: dist }) || status;
+}
+if (process.env.E2E_APP === undefined && process.argv.length <= 2) {
+  console.log('\nA new app of `npm run new-app`, built and tested at once:');
+  status = (await checkNewApp(chromium, process.env.E2E_PORT ?? 4173)) || status;
 }
 process.exit(status);

@@ -1,12 +1,9 @@
 // The native projects as a fresh clone gets them: `cap sync` runs offline for both platforms, and what
 // it leaves (manifest, Info.plist, Capacitor configuration, icon sets) holds the build settings. The
 // native builds themselves need the Android SDK and Xcode, which these machines lack.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { parse as parsePlist, type PlistValue } from 'plist';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,40 +11,8 @@ import { ADMOB_APP_ID_KEY, ANDROID_PATHS } from './android';
 import { IOS_PATHS } from './ios';
 import { androidAttribute, childElements, parseXml, rootElement } from './xml';
 import { nativeSync } from './sync';
+import { committedFiles, freshClone, ROOT, withoutBuildVariables } from './testing';
 import { androidIcons, webIcons } from '../../src/app/build/icons';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** The files a commit of the work tree would hold: tracked or new, never ignored. */
-function committedFiles(): string[] {
-  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-  });
-  return listed
-    .toString()
-    .split('\0')
-    .filter((file) => file !== '' && existsSync(join(ROOT, file)));
-}
-
-/** A copy of the project as a clone has it, sharing the installed packages, with a stand-in web build. */
-async function freshClone(files: readonly string[]): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'native-sync-'));
-  for (const file of files) {
-    await mkdir(dirname(join(dir, file)), { recursive: true });
-    await copyFile(join(ROOT, file), join(dir, file));
-  }
-  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await mkdir(join(dir, 'dist'));
-  await writeFile(join(dir, 'dist', 'index.html'), '<!doctype html><title>web build</title>\n');
-  return dir;
-}
-
-/** The settings of the environment win over the .env files; these checks set their own. */
-function withoutBuildVariables(): () => void {
-  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
-  for (const [name] of saved) delete process.env[name];
-  return () => Object.assign(process.env, Object.fromEntries(saved));
-}
 
 const read = (dir: string, path: string) => readFile(join(dir, path), 'utf8');
 
