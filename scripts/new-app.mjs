@@ -272,6 +272,7 @@ export async function newApp(name, { root = ROOT } = {}) {
     [`apps/${name}/.env`]: [
       `# ${title}'s own build settings (the shared ones are in the project's .env). Override them in`,
       `# apps/${name}/.env.local, which is not committed, or in the environment.`,
+      `VITE_PING_BASE_URL=https://ping.${name}.invalid`,
       `VITE_PING_APP_UUID=${randomUUID()}`,
       `VITE_PING_APP_KEY=${randomBytes(4).toString('hex')}`,
       `VITE_ABOUT_AUTHOR=The ${title} Team`,

@@ -33,6 +33,7 @@ export const TIDEPOOL_ENV = {
   ...DEVELOPMENT_ENV,
   VITE_APP_NAME: 'Tidepool',
   VITE_APP_VERSION: '0.3.0',
+  VITE_PING_BASE_URL: 'https://ping.tidepool.invalid',
   VITE_PING_APP_UUID: '3b9e7c41-0d2a-4f6b-8e15-7a4c9d2f6b80',
   VITE_PING_APP_KEY: '7e3f1a9c',
   VITE_STORE_APP_ID: 'com.example.tidepool',
