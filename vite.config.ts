@@ -7,7 +7,7 @@ import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { join } from 'node:path';
 import { useAppSettings } from './src/app/build/appSettings.ts';
-import { installedFamilies } from './src/app/build/fontFamilies.ts';
+import { installedFamilies } from './src/definition/build/installedFonts.ts';
 import { appBuildPlugins, type DeclaredFace } from './src/app/build/vitePlugins.ts';
 import { toolkitThemesPlugin } from './src/app/build/toolkitThemes.ts';
 import { webIdentityPlugin } from './src/app/build/webIdentity.ts';

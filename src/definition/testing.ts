@@ -2,7 +2,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tidepoolText from '../../apps/tidepool/app.json?raw';
 import lumafenText from '../../apps/lumafen/app.json?raw';
-import { BUNDLED_FAMILIES, CatalogueFontLoader } from '../platform/fonts';
+import { CatalogueFontLoader } from '../platform/fonts';
+import { installedFamilies } from './build/installedFonts';
 import { fileChecksFor } from './build/nodeChecks';
 import { loadAppDefinition, type DefinitionInputs } from './file/loader';
 import { prepareAppFile, type FileChecks } from './file/prepare';
@@ -51,7 +52,12 @@ export const appFolder = (name: string): string =>
 
 /** The checks the build makes of an app's file, on its own assets folder. */
 export const checksOf = (name: string): FileChecks =>
-  fileChecksFor(`${appFolder(name)}assets`, BUNDLED_FAMILIES);
+  fileChecksFor(`${appFolder(name)}assets`, INSTALLED_FAMILIES);
+
+/** The text font families of the installed Fontsource packages, which an app may name. */
+export const INSTALLED_FAMILIES = installedFamilies(
+  join(dirname(fileURLToPath(import.meta.url)), '..', '..'),
+);
 
 /** A definition file prepared as the build prepares it; fails with its problems. */
 export function preparedFile(text: string, env: Environment, checks: FileChecks): AppFile {
@@ -68,7 +74,7 @@ export function loadLumafen(inputs: DefinitionInputs): AppDefinition {
 /** The inputs of a definition in tests: the bundled fonts, Android, and plain ad source records. */
 function testInputs(): DefinitionInputs {
   return {
-    fonts: new CatalogueFontLoader(),
+    fonts: new CatalogueFontLoader(INSTALLED_FAMILIES),
     os: 'android',
     assetBaseUrl: 'http://localhost/',
     adSources: {

@@ -7,8 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUNDLED_FAMILIES } from '../../platform/fonts';
-import { DEVELOPMENT_ENV } from '../testing';
+import { DEVELOPMENT_ENV, INSTALLED_FAMILIES } from '../testing';
 import { appDefinitionPlugin, VIRTUAL_ID } from './vitePlugin';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -129,7 +128,7 @@ describe('the definition on the dev server', () => {
       configFile: false,
       root,
       logLevel: 'silent',
-      plugins: [appDefinitionPlugin({ fontFamilies: BUNDLED_FAMILIES })],
+      plugins: [appDefinitionPlugin({ fontFamilies: INSTALLED_FAMILIES })],
       server: { middlewareMode: true, hmr: false, watch: { usePolling: true, interval: 50 } },
     });
     const sent: Array<{ type: string; err?: { message: string } }> = [];
