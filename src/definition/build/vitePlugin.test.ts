@@ -24,8 +24,12 @@ const scratchDir = () => {
   return dir;
 };
 
-/** Runs the project's build with these settings over the environment; its error, if it fails. */
-async function buildWith(env: Record<string, string>, options: { root?: string; outDir?: string } = {}) {
+/**
+ * Runs the project's build of Lumafen (unless `env` names another app) with these settings over the
+ * environment, whatever app a developer's .env.local selects; its error, if it fails.
+ */
+async function buildWith(input: Record<string, string>, options: { root?: string; outDir?: string } = {}) {
+  const env = { VITE_APP: 'lumafen', ...input };
   const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
   Object.assign(process.env, env);
   try {
