@@ -35,6 +35,7 @@ const selected = selectPlatform({
   },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
   fontFamilies,
+  webHost: String(import.meta.env.VITE_APP_WEB_HOST ?? ''),
   ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const container = document.getElementById('root');

@@ -63,5 +63,5 @@ export function webPlatform(options: PlatformOptions = {}): Platform {
 export function selectPlatform(options: PlatformOptions = {}): Platform | Promise<Platform> {
   const shared = sharedParts(options);
   if (!shared.device.isNative) return browserPlatform(shared, options);
-  return import('./nativePlatform').then(({ nativePlatform }) => nativePlatform(shared));
+  return import('./nativePlatform').then(({ nativePlatform }) => nativePlatform(shared, options));
 }

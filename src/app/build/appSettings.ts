@@ -9,7 +9,8 @@
  *   then the environment of the command itself,
  *
  * and finally the values the app's identity gives (`VITE_APP_NAME`, `VITE_APP_VERSION`,
- * `VITE_STORE_APP_ID`), which no file overrides: they live in `identity.json` alone.
+ * `VITE_STORE_APP_ID`, `VITE_APP_WEB_HOST`), which no file overrides: they live in `identity.json`
+ * alone.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -99,6 +100,7 @@ export function appSettings(
     VITE_APP_NAME: identity.name,
     VITE_APP_VERSION: identity.version,
     VITE_STORE_APP_ID: identity.appId,
+    VITE_APP_WEB_HOST: identity.webHost ?? '',
   };
   return { name, folder, identity, env };
 }

@@ -152,7 +152,7 @@ function textFonts(root: string, faces: readonly TextFace[], texts: readonly str
  * The faces of the app's own font files: for each face a text style uses, the file of its family
  * nearest in weight, cut down to the characters of the app's texts.
  */
-async function declaredTextFonts(
+export async function declaredTextFonts(
   declared: Readonly<Record<string, readonly DeclaredFace[]>>,
   faces: readonly TextFace[],
   texts: readonly string[],
