@@ -69,6 +69,17 @@ describe("an app's build settings", () => {
     );
   });
 
+  it("stop on the app's identity, naming its file and each problem", () => {
+    write('apps/bare/app.json', '{}');
+    expect(() => appSettings(root, 'production', { name: 'bare', processEnv: {} })).toThrow(
+      'apps/bare/identity.json is missing: every app names itself there',
+    );
+    write('apps/bare/identity.json', JSON.stringify({ name: 'Bare', version: '1.2', appId: 'bare' }));
+    expect(() => appSettings(root, 'production', { name: 'bare', processEnv: {} })).toThrow(
+      /^apps\/bare\/identity\.json has 6 problems:\n {2}version: expected a version like 1\.2\.3/,
+    );
+  });
+
   it('of the example apps are those the definition tests build with', () => {
     for (const [name, expected] of [
       ['lumafen', DEVELOPMENT_ENV],
