@@ -142,7 +142,7 @@ const TextStyle = record(
     color: v.optional(v.nullable(Color), null),
     letterSpacing: v.optional(number),
   },
-  'a text style; its family is one of the bundled fonts ("Lato", "Roboto")',
+  'a text style; its family is that of an installed Fontsource package ("Lato", "Roboto", …) or one of the app’s own `fonts`',
 );
 
 /** A font file of the app's own, and the face of its family that it holds. */
