@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
@@ -7,65 +7,85 @@ import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { join } from 'node:path';
-import { appBuildPlugins } from './src/app/build/vitePlugins.ts';
+import { useAppSettings } from './src/app/build/appSettings.ts';
+import { installedFamilies } from './src/definition/build/installedFonts.ts';
+import { appBuildPlugins, type DeclaredFace } from './src/app/build/vitePlugins.ts';
 import { toolkitThemesPlugin } from './src/app/build/toolkitThemes.ts';
+import { webIdentityPlugin } from './src/app/build/webIdentity.ts';
 import {
   appDefinitionPlugin,
-  appFolderOf,
   prepareApp,
   type AppDefinitionPluginOptions,
 } from './src/definition/build/vitePlugin.ts';
 import { ASSETS_URL_PATH, loadAppDefinition } from './src/definition/file/loader.ts';
 import { readTestAdSettings } from './src/platform/admob/testAds.ts';
-import { BUNDLED_FAMILIES, CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';
-
-// The app that VITE_APP names (apps/<name>/), its definition checked and its assets served.
-const appOptions: AppDefinitionPluginOptions = {
-  fontFamilies: BUNDLED_FAMILIES,
-  // The web build's test ads read settings of their own; a wrong one fails the build as well.
-  checkSettings: (env) => {
-    try {
-      readTestAdSettings(env);
-      return [];
-    } catch (error) {
-      return [(error as Error).message];
-    }
-  },
-};
-const app = appDefinitionPlugin(appOptions);
-const guard = pageGuard({
-  entry: 'src/screens/customPage/guard/entry.ts',
-  pagesDir: 'downloaded_assets',
-  pagesFolder: () => app.api.assetsFolder(),
-  fileName: 'page-guard.js',
-});
-
-// The start screen's first paint, fonts and pictures, made from the same definition as the app's.
-const appBuild = appBuildPlugins({
-  definition: (env, root) => {
-    const { prepared } = prepareApp(root, env, appOptions);
-    if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
-    return loadAppDefinition(prepared.file, {
-      fonts: new CatalogueFontLoader(),
-      os: 'other',
-      assetBaseUrl: './',
-      // Plain records for the ad sources: the build reads nothing of them.
-      adSources: {
-        banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
-        interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
-      },
-    });
-  },
-  assetFile: (path) => {
-    const folder = app.api.assetsFolder();
-    if (folder === null || !path.startsWith(ASSETS_URL_PATH)) return null;
-    return join(folder, path.slice(ASSETS_URL_PATH.length));
-  },
-});
+import { CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';
 
 // Relative asset paths, so the same build runs from a web server's root and from the Capacitor web view.
 export default defineConfig(({ mode }) => {
-  const found = appFolderOf(process.cwd(), loadEnv(mode, process.cwd(), 'VITE_'));
+  // The app that VITE_APP names (apps/<name>/): its identity, and its own build settings over the
+  // project's, put where Vite and every plugin below read them. (A VITE_APP that names no app is
+  // reported by the definition plugin, with the apps there are.)
+  const settings = useAppSettings(process.cwd(), mode);
+  const fontFamilies = installedFamilies(process.cwd());
+
+  // Its definition checked and its assets served.
+  const appOptions: AppDefinitionPluginOptions = {
+    fontFamilies,
+    // The web build's test ads read settings of their own; a wrong one fails the build as well.
+    checkSettings: (env) => {
+      try {
+        readTestAdSettings(env);
+        return [];
+      } catch (error) {
+        return [(error as Error).message];
+      }
+    },
+  };
+  const app = appDefinitionPlugin(appOptions);
+  const guard = pageGuard({
+    entry: 'src/screens/customPage/guard/entry.ts',
+    pagesDir: 'downloaded_assets',
+    pagesFolder: () => app.api.assetsFolder(),
+    fileName: 'page-guard.js',
+  });
+  const preparedFile = (env: Parameters<typeof prepareApp>[1], root: string) => {
+    const { prepared } = prepareApp(root, env, appOptions);
+    if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
+    return prepared.file;
+  };
+
+  // The start screen's first paint, fonts and pictures, made from the same definition as the app's.
+  const appBuild = appBuildPlugins({
+    definition: (env, root) => {
+      const file = preparedFile(env, root);
+      return loadAppDefinition(file, {
+        fonts: new CatalogueFontLoader([...fontFamilies, ...Object.keys(file.fonts)]),
+        os: 'other',
+        assetBaseUrl: './',
+        // Plain records for the ad sources: the build reads nothing of them.
+        adSources: {
+          banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
+          interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
+        },
+      });
+    },
+    declaredFonts: (env, root) => {
+      const assets = app.api.assetsFolder() ?? '';
+      return Object.fromEntries(
+        Object.entries(preparedFile(env, root).fonts).map(([family, faces]): [string, DeclaredFace[]] => [
+          family,
+          faces.map((face) => ({ file: join(assets, face.file), weight: face.weight, italic: face.italic })),
+        ]),
+      );
+    },
+    assetFile: (path) => {
+      const folder = app.api.assetsFolder();
+      if (folder === null || !path.startsWith(ASSETS_URL_PATH)) return null;
+      return join(folder, path.slice(ASSETS_URL_PATH.length));
+    },
+  });
+
   return {
     base: './',
     plugins: [
@@ -74,13 +94,18 @@ export default defineConfig(({ mode }) => {
       app,
       guard,
       VitePWA(
-        // A VITE_APP that names no app is reported by the definition plugin above.
         webAppOptions(
-          'folder' in found
-            ? webAppIdentityOf(found.folder)
-            : { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' },
+          settings === null
+            ? { name: 'App', description: 'App', themeColor: '#ffffff', backgroundColor: '#ffffff' }
+            : {
+                ...webAppIdentityOf(settings.folder),
+                name: settings.identity.name,
+                description: settings.identity.description,
+                themeColor: settings.identity.themeColor,
+              },
         ),
       ),
+      settings !== null && webIdentityPlugin(settings.identity, settings.env),
       contentSecurityPolicy({
         pagesFolder: () => app.api.assetsFolder(),
         pageScripts: async () => [await guard.api.script()],

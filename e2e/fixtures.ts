@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { appSettings } from '../src/app/build/appSettings';
 
 export interface AppPage {
   readonly page: Page;
@@ -64,14 +64,16 @@ export function expectPolicyViolations(): void {
 
 export { expect };
 
-/** A build setting as the built app got it: the environment first, then the committed .env. */
+/**
+ * A build setting as the built app under test got it (Lumafen, or the example app E2E_APP names):
+ * the environment first, then the app's .env files, then the project's.
+ */
 export function buildSetting(name: string): string {
-  const fromEnv = process.env[name];
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const file = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8');
-  const line = file.split('\n').find((l) => l.startsWith(`${name}=`));
-  if (line === undefined) throw new Error(`${name} is not in .env`);
-  return line.slice(name.length + 1).trim();
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const { env } = appSettings(root, 'production', { name: process.env.E2E_APP ?? 'lumafen' });
+  const value = env[name];
+  if (value === undefined || value === '') throw new Error(`${name} is not among the build settings`);
+  return value;
 }
 
 /** The host of the ping service the app was built against. */

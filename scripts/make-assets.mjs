@@ -599,8 +599,8 @@ async function save(file, content) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The app's icon: one source picture (assets/icon.svg) from which the web icons here and the native
-// projects' icons and launch pictures (`npm run native:sync`) are drawn. A seedling in the light of
+// The app's icon: one source picture (apps/lumafen/icon.svg) from which the web build's icons and the
+// native projects' icons and launch pictures (`npm run native:sync`) are drawn. A seedling in the light of
 // the window, on the app's plum; everything but the background keeps to the central circle of 60 %
 // of the width, the part every platform's mask leaves.
 
@@ -637,24 +637,11 @@ function appIconSvg() {
 
 async function makeAppIcons() {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const source = appIconSvg();
-  const sourcePath = join(root, 'assets', 'icon.svg');
-  await mkdir(dirname(sourcePath), { recursive: true });
-  await writeFile(sourcePath, source);
-  console.log('wrote assets/icon.svg');
-  // The drawing itself lives with the native sync, which draws the native sets from the same source.
-  const { runnerImport } = await import('vite');
-  const { module: icons } = await runnerImport(join(root, 'scripts', 'native', 'icons.ts'));
-  for (const { path, bytes } of await icons.webIcons(Buffer.from(source))) {
-    const target = join(root, 'public', path);
-    await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, bytes);
-    console.log(`wrote public/${path} (${Math.round(bytes.length / 1024)} KB)`);
-  }
-  const inner = source.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-  const favicon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024"><defs><clipPath id="r"><rect width="1024" height="1024" rx="225"/></clipPath></defs><g clip-path="url(#r)">${inner}</g></svg>\n`;
-  await writeFile(join(root, 'public', 'favicon.svg'), favicon);
-  console.log('wrote public/favicon.svg');
+  // Lumafen's icon, named by its identity.json; the web build and the native sync draw every size
+  // from it.
+  const sourcePath = join(root, 'apps', 'lumafen', 'icon.svg');
+  await writeFile(sourcePath, appIconSvg());
+  console.log('wrote apps/lumafen/icon.svg');
 }
 
 // `npm run assets -- icons` draws the icons alone.

@@ -1,9 +1,10 @@
 // Runs the browser tests against the production builds in the system's Chromium: Lumafen's suite on
 // E2E_DIST (default dist/), then each example app's own tests (e2e/apps/<name>.test.ts) on its build
-// dist-<name>/ (`npm run build:examples`). With E2E_APP, or with arguments for Playwright, only that
-// one run is made.
+// dist-<name>/ (`npm run build:examples`), and last the check that `npm run new-app` makes an app
+// whose own test passes. With E2E_APP, or with arguments for Playwright, only that one run is made.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { checkNewApp } from './check-new-app.mjs';
 import { findChromium } from './chromium.mjs';
 
 let chromium;
@@ -32,15 +33,45 @@ const examples =
         .filter((file) => file.endsWith('.test.ts'))
         .map((file) => file.slice(0, -'.test.ts'.length));
 
+/** The app whose build a folder holds, by its manifest's name; null when it holds none. */
+function builtApp(dist) {
+  try {
+    return JSON.parse(readFileSync(new URL(`../${dist}/manifest.webmanifest`, import.meta.url), 'utf8')).name;
+  } catch {
+    return null;
+  }
+}
+
+/** The name the app's identity gives it. */
+const identityName = (name) =>
+  JSON.parse(readFileSync(new URL(`../apps/${name}/identity.json`, import.meta.url), 'utf8')).name;
+
+// Each suite runs against its own app's build, whatever VITE_APP a developer has set.
+const dist = process.env.E2E_DIST ?? 'dist';
+const app = process.env.E2E_APP ?? 'lumafen';
+if (builtApp(dist) !== identityName(app)) {
+  console.error(
+    `${dist}/ holds ${builtApp(dist) === null ? 'no build' : `the build of "${builtApp(dist)}"`}, not of "${identityName(app)}": build every app with \`npm run build:examples\` first.`,
+  );
+  process.exit(1);
+}
+
 let status = run({});
 for (const name of examples) {
   const dist = `dist-${name}`;
-  if (!existsSync(new URL(`../${dist}/index.html`, import.meta.url))) {
-    console.error(`${dist}/ is missing: build the example apps first (npm run build:examples).`);
+  if (
+    !existsSync(new URL(`../${dist}/index.html`, import.meta.url)) ||
+    builtApp(dist) !== identityName(name)
+  ) {
+    console.error(`${dist}/ is missing or holds another app: build the apps first (npm run build:examples).`);
     status = 1;
     continue;
   }
   console.log(`\nThe example app "${name}", from ${dist}/:`);
   status = run({ E2E_APP: name, E2E_DIST: dist }) || status;
+}
+if (process.env.E2E_APP === undefined && process.argv.length <= 2) {
+  console.log('\nA new app of `npm run new-app`, built and tested at once:');
+  status = (await checkNewApp(chromium, process.env.E2E_PORT ?? 4173)) || status;
 }
 process.exit(status);

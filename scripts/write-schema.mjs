@@ -6,13 +6,13 @@ import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const load = (path) => runnerImport(`${root}${path}`, { root, configFile: false }).then((r) => r.module);
-const [schema, { jsonSchemaFacts }, { BUNDLED_FAMILIES }] = await Promise.all([
+const [schema, { jsonSchemaFacts }, { installedFamilies }] = await Promise.all([
   load('src/definition/file/jsonSchema.ts'),
   load('src/definition/build/nodeChecks.ts'),
-  load('src/platform/fonts/catalogue.ts'),
+  load('src/definition/build/installedFonts.ts'),
 ]);
 writeFileSync(
   `${root}${schema.JSON_SCHEMA_PATH}`,
-  schema.appFileJsonSchema(jsonSchemaFacts(BUNDLED_FAMILIES)),
+  schema.appFileJsonSchema(jsonSchemaFacts(installedFamilies(root))),
 );
 console.log(`Wrote ${schema.JSON_SCHEMA_PATH}`);

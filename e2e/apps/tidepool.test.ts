@@ -1,6 +1,8 @@
 // The second example app, built from apps/tidepool/ into dist-tidepool/ (`npm run build:examples`):
 // what Lumafen leaves unused, seen in a real build.
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import { webIcons } from '../../src/app/build/icons';
 import { expectAxeClean } from '../axe';
 import { expect, test } from '../fixtures';
 import { drawer, heading, openDrawer, topPage, waitForAnimations, waitForScreen } from '../helpers';
@@ -19,7 +21,7 @@ test.beforeEach(async ({ app }) => {
 
 test.afterEach(async ({ app }) => {
   expect(
-    app.errors.filter((e) => !e.includes('ping.lumafen.invalid') && !e.includes('ERR_NAME_NOT_RESOLVED')),
+    app.errors.filter((e) => !e.includes('ping.tidepool.invalid') && !e.includes('ERR_NAME_NOT_RESOLVED')),
   ).toEqual([]);
 });
 
@@ -151,4 +153,57 @@ test('axe finds nothing on the open search bar, with results and with none, nor 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toBeHidden();
   await expect(overflow).toBeFocused();
+});
+
+test('its title draws in Merriweather, from the installed Fontsource package, preloaded', async ({ app }) => {
+  const { page } = app;
+  const title = page.getByText('What lives in the pools', { exact: true });
+  await expect(title).toHaveCSS('font-family', /^"?Merriweather"?,/);
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      drawn: document.fonts.check('italic 700 30px Merriweather', 'What lives in the pools'),
+      loaded: [...document.fonts]
+        .filter((face) => face.family.replace(/"/g, '') === 'Merriweather' && face.status === 'loaded')
+        .map((face) => `${face.style} ${face.weight}`),
+      preloaded: [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) =>
+        link.getAttribute('href'),
+      ),
+    };
+  });
+  expect(faces).toMatchObject({ drawn: true, loaded: ['italic 700'] });
+  expect(faces.preloaded).toContainEqual(expect.stringMatching(/merriweather-latin-700-italic-\w+\.woff2$/));
+});
+
+test("About and the web app are Tidepool's own: its settings, identity and pictures, nothing of Lumafen", async ({
+  app,
+  request,
+}) => {
+  const { page } = app;
+  const index = await (await request.get('./')).text();
+  const manifest = await (await request.get('manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Tidepool',
+    description: 'Tidepool: a field guide to the rock pools, at hand even offline.',
+    theme_color: '#2a7f76',
+  });
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', manifest.description);
+  expect(`${index}${JSON.stringify(manifest)}`).not.toMatch(/lumafen/i);
+  // Every icon is the one drawn from apps/tidepool/icon.svg.
+  const drawn = await webIcons(await readFile(new URL('../../apps/tidepool/icon.svg', import.meta.url)));
+  for (const { path, bytes } of drawn) {
+    const served = await request.get(path);
+    expect(Buffer.from(await served.body()).equals(bytes), path).toBe(true);
+  }
+  // Its web host's addresses open the installed app.
+  const links = await (await request.get('.well-known/assetlinks.json')).json();
+  expect(links[0].target.package_name).toBe('com.example.tidepool');
+  const association = await (await request.get('.well-known/apple-app-site-association')).json();
+  expect(association.applinks.details[0].appIDs).toEqual(['ABCDE12345.com.example.tidepool']);
+
+  await page.getByRole('button', { name: 'About', exact: true }).first().click();
+  const about = topPage(page);
+  await expect(about.getByText('VERSION 0.3.1 / 0.3.0', { exact: true })).toBeVisible();
+  await expect(about.getByText('Tidepool', { exact: true })).toBeVisible();
+  await expect(about.getByText('The Tidepool Guides', { exact: true })).toBeVisible();
 });

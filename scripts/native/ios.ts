@@ -1,10 +1,12 @@
 // The iOS project's entries that come from the build settings, written into the project the Capacitor
 // CLI made. Entries added by hand stay; a second run changes nothing.
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { build, parse, type PlistValue } from 'plist';
-import { iosIcons } from './icons';
+import { iosIcons, type IconSources } from '../../src/app/build/icons';
 import type { NativeSettings } from './settings';
+import { patchAppDelegate, patchStoryboard, template } from './sources';
 
 export const IOS_PATHS = {
   infoPlist: 'App/App/Info.plist',
@@ -12,7 +14,14 @@ export const IOS_PATHS = {
   assets: 'App/App/Assets.xcassets',
   config: 'App/App/capacitor.config.json',
   packageSwift: 'App/CapApp-SPM/Package.swift',
+  entitlements: 'App/App/App.entitlements',
+  appDelegate: 'App/App/AppDelegate.swift',
+  storyboard: 'App/App/Base.lproj/Main.storyboard',
 } as const;
+
+/** The entitlements file as the app target's build settings name it, relative to the project. */
+const ENTITLEMENTS_SETTING = 'App/App.entitlements';
+export const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
 
 /**
  * The SKAdNetwork identifiers AdMob asks apps to list: Google's own first, then those of the
@@ -73,9 +82,9 @@ export const ADMOB_SKADNETWORK_IDS = [
 
 /**
  * The schemes the app asks iOS whether something can open: the App Store app's, for the store launch,
- * and https, for the links it hands out.
+ * and https and http, for the links it hands out.
  */
-export const QUERIED_SCHEMES = ['itms-apps', 'https'] as const;
+export const QUERIED_SCHEMES = ['itms-apps', 'https', 'http'] as const;
 
 /**
  * The ad plugin's set-up lists a purpose text for Apple's tracking prompt, whose framework it links.
@@ -140,7 +149,31 @@ export function patchProject(text: string, settings: NativeSettings): string {
     if (!pattern.test(out)) throw new Error(`${IOS_PATHS.project} has no ${key} setting.`);
     out = out.replace(pattern, `$1${value};`);
   }
+  // The app's entitlements (its associated domains) for an app with a web host.
+  if (settings.webHost !== null && !out.includes('CODE_SIGN_ENTITLEMENTS = ')) {
+    out = out.replace(
+      /(\n(\s*)PRODUCT_BUNDLE_IDENTIFIER = [^;\n]*;)/g,
+      `$1\n$2CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_SETTING};`,
+    );
+  }
   return out;
+}
+
+/**
+ * The entitlements with the app's associated domains: iOS opens the web host's https addresses in
+ * the app (universal links) once it has checked the host's .well-known/apple-app-site-association,
+ * which the web build writes. Other entitlements stay.
+ */
+export function patchEntitlements(text: string | null, settings: NativeSettings): string | null {
+  const parsed = text === null ? {} : parse(text);
+  if (!isDictionary(parsed)) throw new Error(`${IOS_PATHS.entitlements} does not hold a dictionary.`);
+  const { [ASSOCIATED_DOMAINS]: _old, ...others } = parsed;
+  if (settings.webHost === null && text === null) return null;
+  const entitlements: Dictionary =
+    settings.webHost === null
+      ? others
+      : { ...others, [ASSOCIATED_DOMAINS]: [`applinks:${settings.webHost}`] };
+  return `${build(entitlements, { indent: '\t' })}\n`;
 }
 
 async function rewrite(path: string, change: (text: string) => string): Promise<void> {
@@ -150,10 +183,17 @@ async function rewrite(path: string, change: (text: string) => string): Promise<
 }
 
 /** Writes the build settings and the icon set into the iOS project at `dir`. */
-export async function applyIos(dir: string, settings: NativeSettings, iconSource: Buffer): Promise<void> {
+export async function applyIos(dir: string, settings: NativeSettings, pictures: IconSources): Promise<void> {
   await rewrite(join(dir, IOS_PATHS.infoPlist), (text) => patchInfoPlist(text, settings));
   await rewrite(join(dir, IOS_PATHS.project), (text) => patchProject(text, settings));
-  for (const { path, bytes } of await iosIcons(iconSource, settings.splashBackground)) {
+  const bridge = await template('AppBridge.swift');
+  await rewrite(join(dir, IOS_PATHS.appDelegate), (text) => patchAppDelegate(text, bridge));
+  await rewrite(join(dir, IOS_PATHS.storyboard), patchStoryboard);
+  const entitlementsFile = join(dir, IOS_PATHS.entitlements);
+  const entitlements = existsSync(entitlementsFile) ? await readFile(entitlementsFile, 'utf8') : null;
+  const patched = patchEntitlements(entitlements, settings);
+  if (patched !== null && patched !== entitlements) await writeFile(entitlementsFile, patched);
+  for (const { path, bytes } of await iosIcons(pictures)) {
     const target = join(dir, IOS_PATHS.assets, path);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, bytes);

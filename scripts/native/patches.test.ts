@@ -1,15 +1,23 @@
 import { parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
-import { patchManifest, patchStrings, patchStyles } from './android';
-import { patchInfoPlist, patchProject } from './ios';
-import {
-  nativeSettingsFrom,
-  SAMPLE_ADMOB_ANDROID_APP_ID,
-  SAMPLE_ADMOB_IOS_APP_ID,
-  versionCodeOf,
-} from './settings';
+import type { AppIdentity } from '../../src/app/build/identity';
+import { patchGradle, patchManifest, patchStrings, patchStyles, signingProperties } from './android';
+import { ASSOCIATED_DOMAINS, patchEntitlements, patchInfoPlist, patchProject } from './ios';
+import { nativeSettingsFrom, SAMPLE_ADMOB_ANDROID_APP_ID, SAMPLE_ADMOB_IOS_APP_ID } from './settings';
 
-const settings = nativeSettingsFrom({ VITE_STORE_APP_ID: 'com.example.app' });
+const IDENTITY: AppIdentity = {
+  name: 'Recipe Box',
+  version: '1.2.3',
+  versionCode: 10203,
+  appId: 'com.example.app',
+  description: 'Recipes at hand.',
+  icon: '/apps/recipebox/icon.svg',
+  themeColor: '#2a7f76',
+  splash: { color: '#1d5c55', picture: '/apps/recipebox/splash.png' },
+  webHost: null,
+};
+const settings = nativeSettingsFrom(IDENTITY, {});
+const linked = nativeSettingsFrom({ ...IDENTITY, webHost: 'recipes.example.com' }, {});
 
 /** A manifest someone has edited: attributes on their own lines, an entry of their own in the queries. */
 const EDITED_MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
@@ -36,31 +44,41 @@ const EDITED_MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 describe('the native settings', () => {
-  it('default the AdMob application ids to the samples and check every value', () => {
+  it("take the app's identity, default the AdMob application ids to the samples and check them", () => {
     expect(settings).toMatchObject({
       appId: 'com.example.app',
-      appName: 'Lumafen',
-      versionName: '1.0.0',
-      versionCode: 10000,
+      appName: 'Recipe Box',
+      versionName: '1.2.3',
+      versionCode: 10203,
+      splashBackground: '#1d5c55',
+      splashFile: '/apps/recipebox/splash.png',
       admobAndroidAppId: SAMPLE_ADMOB_ANDROID_APP_ID,
       admobIosAppId: SAMPLE_ADMOB_IOS_APP_ID,
+      androidSigning: null,
     });
-    expect(() => nativeSettingsFrom({})).toThrow('The build setting VITE_STORE_APP_ID is missing');
-    expect(() => nativeSettingsFrom({ VITE_STORE_APP_ID: 'lumafen' })).toThrow('VITE_STORE_APP_ID must be');
-    expect(() =>
-      nativeSettingsFrom({ VITE_STORE_APP_ID: 'com.example.app', VITE_ADMOB_IOS_APP_ID: 'ca-app-pub-1/2' }),
-    ).toThrow('VITE_ADMOB_IOS_APP_ID must be an AdMob application id');
+    expect(() => nativeSettingsFrom(IDENTITY, { VITE_ADMOB_IOS_APP_ID: 'ca-app-pub-1/2' })).toThrow(
+      'VITE_ADMOB_IOS_APP_ID must be an AdMob application id',
+    );
   });
 
-  it.each([
-    ['1.0.0', 10000],
-    ['2.13.7', 21307],
-    ['1.0.10', 10010],
-  ])('version %s has build number %i', (version, code) => expect(versionCodeOf(version)).toBe(code));
-
-  it.each(['1.0', '1.100.0', 'v1.0.0'])('version %s is refused', (version) =>
-    expect(() => versionCodeOf(version)).toThrow('major.minor.patch'),
-  );
+  it('take the release signing whole or not at all, and write it escaped', () => {
+    const signing = {
+      ANDROID_KEYSTORE_FILE: 'keys/release.jks',
+      ANDROID_KEYSTORE_PASSWORD: 'pa:ss=word\\',
+      ANDROID_KEY_ALIAS: 'release',
+      ANDROID_KEY_PASSWORD: 'secret',
+    };
+    const signed = nativeSettingsFrom(IDENTITY, signing, '/work/app');
+    expect(signed.androidSigning).toMatchObject({
+      storeFile: '/work/app/keys/release.jks',
+      keyAlias: 'release',
+    });
+    expect(signingProperties(signed)).toContain('storePassword=pa\\:ss\\=word\\\\\n');
+    expect(signingProperties(settings)).toBeNull();
+    expect(() =>
+      nativeSettingsFrom(IDENTITY, { ...signing, ANDROID_KEY_PASSWORD: '', ANDROID_KEY_ALIAS: ' ' }),
+    ).toThrow('ANDROID_KEY_ALIAS, ANDROID_KEY_PASSWORD are missing');
+  });
 });
 
 describe('the Android entries', () => {
@@ -70,10 +88,54 @@ describe('the Android entries', () => {
     expect(patched).not.toContain('ca-app-pub-1~1');
     expect(patched).toContain("<!-- the ad network's id -->");
     expect(patched).toContain('<data android:scheme="mailto" />');
-    expect(patched.match(/android:scheme="https"/g)).toHaveLength(1);
-    expect(patched.match(/android:scheme="market"/g)).toHaveLength(1);
+    for (const scheme of ['https', 'http', 'market']) {
+      expect(patched.match(new RegExp(`android:scheme="${scheme}"`, 'g')), scheme).toHaveLength(1);
+    }
     expect(patched.match(/android.permission.INTERNET/g)).toHaveLength(1);
+    expect(patched).toMatch(/<application\s+android:allowBackup="false"\s+android:label/);
     expect(patchManifest(patched, settings)).toBe(patched);
+  });
+
+  it("open the web host's addresses in the app, verified, and take the filter away with the host", () => {
+    const manifest = EDITED_MANIFEST.replace(
+      '    </application>',
+      '        <activity android:name=".MainActivity" android:allowBackup="true">\n        </activity>\n    </application>',
+    ).replace('<application', '<application android:allowBackup="true"');
+    const withHost = patchManifest(manifest, linked);
+    const filter = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(withHost);
+    expect(filter?.[1]).toContain('<category android:name="android.intent.category.BROWSABLE" />');
+    expect(filter?.[1]).toContain('<data android:scheme="https" android:host="recipes.example.com" />');
+    expect(withHost).toContain('<application android:allowBackup="false"');
+    expect(patchManifest(withHost, linked)).toBe(withHost);
+    expect(patchManifest(withHost, settings)).toBe(patchManifest(manifest, settings));
+    expect(patchManifest(withHost, settings)).not.toContain('autoVerify');
+  });
+
+  it('minify release builds and sign them with the ignored keystore file, once', () => {
+    const gradle = `apply plugin: 'com.android.application'
+
+android {
+    namespace "com.example.lumafen"
+    defaultConfig {
+        applicationId "com.example.lumafen"
+        versionCode 1
+        versionName "1.0"
+    }
+    buildTypes {
+        release {
+            minifyEnabled false
+            proguardFiles getDefaultProguardFile('proguard-android.txt'), 'proguard-rules.pro'
+        }
+    }
+}
+`;
+    const patched = patchGradle(gradle, settings);
+    expect(patched).toMatch(/release \{\s+minifyEnabled true\s+shrinkResources true/);
+    expect(patched).toContain("def signingFile = rootProject.file('keystore.properties')");
+    expect(patched).toMatch(/\n {4}signingConfigs \{\n {8}release \{\n {12}if \(signingFile\.exists\(\)\)/);
+    expect(patched).toMatch(/if \(signingFile\.exists\(\)\) \{\s+signingConfig signingConfigs\.release/);
+    expect(patched).toContain('versionCode 10203');
+    expect(patchGradle(patched, settings)).toBe(patched);
   });
 
   it('set the names and the launch theme colour, escaping what XML needs', () => {
@@ -106,7 +168,7 @@ describe('the iOS entries', () => {
     );
     const patched = patchInfoPlist(edited, settings);
     const info = parsePlist(patched) as Record<string, unknown>;
-    expect(info.LSApplicationQueriesSchemes).toEqual(['mailto', 'https', 'itms-apps']);
+    expect(info.LSApplicationQueriesSchemes).toEqual(['mailto', 'https', 'itms-apps', 'http']);
     const networks = (info.SKAdNetworkItems as Array<Record<string, string>>).map(
       (i) => i.SKAdNetworkIdentifier,
     );
@@ -120,7 +182,23 @@ describe('the iOS entries', () => {
       '\t\t\t\tMARKETING_VERSION = 1.0;\n\t\t\t\tCURRENT_PROJECT_VERSION = 1;\n\t\t\t\tPRODUCT_BUNDLE_IDENTIFIER = old.id;';
     const patched = patchProject(`{\n${config}\n${config}\n}`, settings);
     expect(patched.match(/PRODUCT_BUNDLE_IDENTIFIER = com\.example\.app;/g)).toHaveLength(2);
-    expect(patched.match(/MARKETING_VERSION = 1\.0\.0;/g)).toHaveLength(2);
-    expect(patched.match(/CURRENT_PROJECT_VERSION = 10000;/g)).toHaveLength(2);
+    expect(patched.match(/MARKETING_VERSION = 1\.2\.3;/g)).toHaveLength(2);
+    expect(patched.match(/CURRENT_PROJECT_VERSION = 10203;/g)).toHaveLength(2);
+    expect(patched).not.toContain('CODE_SIGN_ENTITLEMENTS');
+    const signed = patchProject(`{\n${config}\n${config}\n}`, linked);
+    expect(signed.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(patchProject(signed, linked)).toBe(signed);
+  });
+
+  it('list the web host as an associated domain, keeping other entitlements, and drop it with the host', () => {
+    expect(patchEntitlements(null, settings)).toBeNull();
+    const own = plist('<key>aps-environment</key><string>development</string>');
+    const withHost = patchEntitlements(own, linked)!;
+    expect(parsePlist(withHost)).toEqual({
+      'aps-environment': 'development',
+      [ASSOCIATED_DOMAINS]: ['applinks:recipes.example.com'],
+    });
+    expect(patchEntitlements(withHost, linked)).toBe(withHost);
+    expect(parsePlist(patchEntitlements(withHost, settings)!)).toEqual({ 'aps-environment': 'development' });
   });
 });

@@ -1,8 +1,18 @@
-// The values the native projects take from the build: the same .env files as the web build, read
-// through Vite's own loader (so .env.local and the environment override .env), and the app's name and
-// version from its definition. capacitor.config.ts and the native sync both read them from here.
-import { loadEnv } from 'vite';
-import { LUMAFEN_NAME, LUMAFEN_VERSION } from '../../src/definition/lumafenIdentity';
+// The values the native projects take from the app that VITE_APP selects: its identity
+// (apps/<name>/identity.json: name, version, application id, pictures, splash colour, web host) and
+// its build settings, layered as the web build layers them (the project's .env files, then the app's,
+// then the environment). capacitor.config.ts and the native sync both read them from here.
+import { appSettings } from '../../src/app/build/appSettings';
+import type { AppIdentity } from '../../src/app/build/identity';
+
+/** The Android release signing settings, all four or none; they are written only to an ignored file. */
+export interface AndroidSigning {
+  /** The keystore file, absolute. */
+  readonly storeFile: string;
+  readonly storePassword: string;
+  readonly keyAlias: string;
+  readonly keyPassword: string;
+}
 
 export interface NativeSettings {
   /** The store application id: Android's application id and iOS's bundle identifier. */
@@ -15,84 +25,79 @@ export interface NativeSettings {
   readonly versionCode: number;
   readonly admobAndroidAppId: string;
   readonly admobIosAppId: string;
-  /** The colour behind the splash screen's picture, as #RRGGBB. */
+  /** The colour behind the splash screen's picture, as #rrggbb. */
   readonly splashBackground: string;
+  /** The source pictures of the icon and of the launch screen. */
+  readonly iconFile: string;
+  readonly splashFile: string;
+  /** The host whose https addresses the installed app opens, or null. */
+  readonly webHost: string | null;
+  /** The Android release signing, or null when the settings give none. */
+  readonly androidSigning: AndroidSigning | null;
 }
 
 /** Google's published sample AdMob application ids: they serve test ads only. */
 export const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 export const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
-/** The splash screen in the app's plum, the colour of the icon's background. */
-export const SPLASH_BACKGROUND = '#AD2C6A';
+export const SIGNING_SETTINGS = {
+  storeFile: 'ANDROID_KEYSTORE_FILE',
+  storePassword: 'ANDROID_KEYSTORE_PASSWORD',
+  keyAlias: 'ANDROID_KEY_ALIAS',
+  keyPassword: 'ANDROID_KEY_PASSWORD',
+} as const;
 
-const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const ADMOB_APP_ID = /^ca-app-pub-\d+~\d+$/;
-const VERSION = /^(\d{1,3})\.(\d{1,2})\.(\d{1,2})$/;
-
-/** The name without the quote characters the definition's name carries. */
-function displayName(name: string): string {
-  const bare = name.replace(/^["'\s]+|["'\s]+$/g, '');
-  if (bare === '') throw new Error(`The app's name "${name}" leaves no name for the home screen.`);
-  return bare;
-}
-
-/** "1.2.3" gives 10203: every release with a higher version has a higher build number. */
-export function versionCodeOf(version: string): number {
-  const parts = VERSION.exec(version);
-  if (parts === null) {
-    throw new Error(
-      `The app's version "${version}" must be major.minor.patch, with a minor and patch below 100.`,
-    );
-  }
-  const [major, minor, patch] = parts.slice(1).map(Number);
-  return major * 10000 + minor * 100 + patch;
-}
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
-function setting(
-  env: Environment,
-  name: string,
-  fallback: string | undefined,
-  pattern: RegExp,
-  what: string,
-) {
+function adMobAppId(env: Environment, name: string, fallback: string): string {
   const raw = env[name]?.trim();
   const value = raw === undefined || raw === '' ? fallback : raw;
-  if (value === undefined) {
-    throw new Error(`The build setting ${name} is missing: set it in .env or in the environment.`);
-  }
-  if (!pattern.test(value)) {
-    throw new Error(`The build setting ${name} must be ${what}, but it is "${value}".`);
+  if (!ADMOB_APP_ID.test(value)) {
+    throw new Error(
+      `The build setting ${name} must be an AdMob application id (ca-app-pub-…~…), but it is "${value}".`,
+    );
   }
   return value;
 }
 
-/** The settings from a set of build variables, checked; a wrong value stops with a message naming it. */
-export function nativeSettingsFrom(env: Environment): NativeSettings {
-  const adMobAppId = 'an AdMob application id (ca-app-pub-…~…)';
+function androidSigning(env: Environment, root: string): AndroidSigning | null {
+  const values = Object.fromEntries(
+    Object.entries(SIGNING_SETTINGS).map(([key, name]) => [key, env[name]?.trim() ?? '']),
+  ) as Record<keyof AndroidSigning, string>;
+  const missing = Object.entries(SIGNING_SETTINGS)
+    .filter(([key]) => values[key as keyof AndroidSigning] === '')
+    .map(([, name]) => name);
+  if (missing.length === Object.keys(SIGNING_SETTINGS).length) return null;
+  if (missing.length > 0) {
+    throw new Error(
+      `The Android release signing needs ${Object.values(SIGNING_SETTINGS).join(', ')}; ${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} missing (set them in the app's .env.local, never in a committed file).`,
+    );
+  }
+  const storeFile = values.storeFile.startsWith('/') ? values.storeFile : `${root}/${values.storeFile}`;
+  return { ...values, storeFile };
+}
+
+/** The settings from an app's identity and its build settings, checked; a wrong value stops with a message naming it. */
+export function nativeSettingsFrom(identity: AppIdentity, env: Environment, root = '.'): NativeSettings {
   return {
-    appId: setting(env, 'VITE_STORE_APP_ID', undefined, APP_ID, 'an application id such as com.example.app'),
-    appName: displayName(LUMAFEN_NAME),
-    versionName: LUMAFEN_VERSION,
-    versionCode: versionCodeOf(LUMAFEN_VERSION),
-    admobAndroidAppId: setting(
-      env,
-      'VITE_ADMOB_ANDROID_APP_ID',
-      SAMPLE_ADMOB_ANDROID_APP_ID,
-      ADMOB_APP_ID,
-      adMobAppId,
-    ),
-    admobIosAppId: setting(env, 'VITE_ADMOB_IOS_APP_ID', SAMPLE_ADMOB_IOS_APP_ID, ADMOB_APP_ID, adMobAppId),
-    splashBackground: SPLASH_BACKGROUND,
+    appId: identity.appId,
+    appName: identity.name,
+    versionName: identity.version,
+    versionCode: identity.versionCode,
+    admobAndroidAppId: adMobAppId(env, 'VITE_ADMOB_ANDROID_APP_ID', SAMPLE_ADMOB_ANDROID_APP_ID),
+    admobIosAppId: adMobAppId(env, 'VITE_ADMOB_IOS_APP_ID', SAMPLE_ADMOB_IOS_APP_ID),
+    splashBackground: identity.splash.color,
+    iconFile: identity.icon,
+    splashFile: identity.splash.picture,
+    webHost: identity.webHost,
+    androidSigning: androidSigning(env, root),
   };
 }
 
-/**
- * The settings of the build in `root`, as `vite build` sees them: .env, .env.local, .env.[mode] and
- * .env.[mode].local, with variables of the environment winning over all of them.
- */
+/** The settings of the app that VITE_APP selects in the project at `root`, as `vite build` sees them. */
 export function readNativeSettings(root: string = process.cwd(), mode = 'production'): NativeSettings {
-  return nativeSettingsFrom(loadEnv(mode, root, 'VITE_'));
+  const { identity, env } = appSettings(root, mode);
+  return nativeSettingsFrom(identity, env, root);
 }

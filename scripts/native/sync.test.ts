@@ -1,12 +1,9 @@
 // The native projects as a fresh clone gets them: `cap sync` runs offline for both platforms, and what
 // it leaves (manifest, Info.plist, Capacitor configuration, icon sets) holds the build settings. The
 // native builds themselves need the Android SDK and Xcode, which these machines lack.
-import { execFileSync } from 'node:child_process';
-import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { parse as parsePlist, type PlistValue } from 'plist';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,39 +11,8 @@ import { ADMOB_APP_ID_KEY, ANDROID_PATHS } from './android';
 import { IOS_PATHS } from './ios';
 import { androidAttribute, childElements, parseXml, rootElement } from './xml';
 import { nativeSync } from './sync';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** The files a commit of the work tree would hold: tracked or new, never ignored. */
-function committedFiles(): string[] {
-  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-  });
-  return listed
-    .toString()
-    .split('\0')
-    .filter((file) => file !== '' && existsSync(join(ROOT, file)));
-}
-
-/** A copy of the project as a clone has it, sharing the installed packages, with a stand-in web build. */
-async function freshClone(files: readonly string[]): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), 'native-sync-'));
-  for (const file of files) {
-    await mkdir(dirname(join(dir, file)), { recursive: true });
-    await copyFile(join(ROOT, file), join(dir, file));
-  }
-  await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  await mkdir(join(dir, 'dist'));
-  await writeFile(join(dir, 'dist', 'index.html'), '<!doctype html><title>web build</title>\n');
-  return dir;
-}
-
-/** The settings of the environment win over the .env files; these checks set their own. */
-function withoutBuildVariables(): () => void {
-  const saved = Object.entries(process.env).filter(([name]) => name.startsWith('VITE_'));
-  for (const [name] of saved) delete process.env[name];
-  return () => Object.assign(process.env, Object.fromEntries(saved));
-}
+import { committedFiles, freshClone, ROOT, withoutBuildVariables } from './testing';
+import { androidIcons, webIcons } from '../../src/app/build/icons';
 
 const read = (dir: string, path: string) => readFile(join(dir, path), 'utf8');
 
@@ -109,8 +75,9 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
     }
   });
 
-  describe('with settings in .env.local, and an iOS project made afresh by the CLI', () => {
-    const appId = 'org.example.checked';
+  describe('another app selected in .env.local, its settings in its own .env.local, and both projects made afresh by the CLI', () => {
+    // Tidepool's identity: apps/tidepool/identity.json.
+    const appId = 'com.example.tidepool';
     const androidAdMob = 'ca-app-pub-1111111111111111~2222222222';
     const iosAdMob = 'ca-app-pub-3333333333333333~4444444444';
     let clone: string;
@@ -118,13 +85,25 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
     beforeAll(async () => {
       clone = await freshClone(files);
       clones.push(clone);
+      await writeFile(join(clone, '.env.local'), 'VITE_APP=tidepool\n');
       await writeFile(
-        join(clone, '.env.local'),
-        `VITE_STORE_APP_ID=${appId}\nVITE_ADMOB_ANDROID_APP_ID=${androidAdMob}\nVITE_ADMOB_IOS_APP_ID=${iosAdMob}\n`,
+        join(clone, 'apps', 'tidepool', '.env.local'),
+        `VITE_ADMOB_ANDROID_APP_ID=${androidAdMob}\nVITE_ADMOB_IOS_APP_ID=${iosAdMob}\n`,
       );
       await rm(join(clone, 'ios'), { recursive: true });
+      await rm(join(clone, 'android'), { recursive: true });
       await nativeSync({ root: clone, build: false, platforms: ['android', 'ios'], quiet: true });
     }, 180_000);
+
+    it("nothing of Lumafen's is left in either project", () => {
+      // grep lists the files that name it, and exits with 1 when there are none.
+      const found = spawnSync(
+        'grep',
+        ['-rli', '--exclude-dir=public', '--exclude-dir=node_modules', 'lumafen', 'android', 'ios'],
+        { cwd: clone, encoding: 'utf8' },
+      );
+      expect([found.status, found.stdout]).toEqual([1, '']);
+    });
 
     it('Android: the manifest, the Gradle build, the names and the Capacitor configuration', async () => {
       const android = (path: string) => read(join(clone, 'android'), path);
@@ -146,24 +125,47 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
           ),
         )
         .flatMap((intent) => childElements(intent, 'data').map((data) => androidAttribute(data, 'scheme')));
-      expect(viewSchemes).toEqual(expect.arrayContaining(['https', 'market']));
+      expect(viewSchemes).toEqual(expect.arrayContaining(['https', 'http', 'market']));
+      expect(androidAttribute(application, 'allowBackup')).toBe('false');
+      // The web host's addresses open the app, verified against the host's assetlinks.json.
+      const links = childElements(application, 'activity')
+        .flatMap((activity) => childElements(activity, 'intent-filter'))
+        .filter((filter) => androidAttribute(filter, 'autoVerify') === 'true')
+        .flatMap((filter) => childElements(filter, 'data'))
+        .map((data) => `${androidAttribute(data, 'scheme')}://${androidAttribute(data, 'host')}`);
+      expect(links).toEqual(['https://tidepool.example.com']);
+      const paths = rootElement(parseXml(await android(ANDROID_PATHS.filePaths), 'file paths'));
+      expect(childElements(paths).map((node) => [node.nodeName, node.getAttribute('path')])).toEqual([
+        ['cache-path', 'shared/'],
+      ]);
 
       const gradle = await android(ANDROID_PATHS.gradle);
       expect(/applicationId\s+"([^"]+)"/.exec(gradle)?.[1]).toBe(appId);
-      expect(/versionName\s+"([^"]+)"/.exec(gradle)?.[1]).toBe('1.0.0');
-      expect(/versionCode\s+(\d+)/.exec(gradle)?.[1]).toBe('10000');
+      expect(/versionName\s+"([^"]+)"/.exec(gradle)?.[1]).toBe('0.3.0');
+      expect(/versionCode\s+(\d+)/.exec(gradle)?.[1]).toBe('300');
+      expect(/release \{\s+minifyEnabled (\w+)/.exec(gradle)?.[1]).toBe('true');
+      expect(gradle).toContain("rootProject.file('keystore.properties')");
+      // The app's own HTTP plugin, in the package of the project's code, and registered.
+      const code = `app/src/main/java/${/namespace\s+"([^"]+)"/.exec(gradle)![1].replace(/\./g, '/')}`;
+      expect(await android(`${code}/CappedHttpPlugin.java`)).toMatch(
+        /if \(body\.size\(\) \+ read > maxBytes\) \{\s+[^}]*tooLarge = true;\s+break;/,
+      );
+      expect(await android(`${code}/MainActivity.java`)).toMatch(
+        /registerPlugin\(CappedHttpPlugin\.class\);\s+super\.onCreate/,
+      );
 
       const strings = rootElement(parseXml(await android(ANDROID_PATHS.strings), 'strings'));
       const string = (name: string) =>
         childElements(strings, 'string').find((node) => node.getAttribute('name') === name)?.textContent;
-      expect([string('app_name'), string('package_name')]).toEqual(['Lumafen', appId]);
+      expect([string('app_name'), string('package_name')]).toEqual(['Tidepool', appId]);
 
       const config = JSON.parse(await android(ANDROID_PATHS.config));
       expect(config).toMatchObject({
         appId,
-        appName: 'Lumafen',
+        appName: 'Tidepool',
         webDir: 'dist',
-        plugins: { SplashScreen: { launchAutoHide: false, backgroundColor: '#AD2C6A' } },
+        android: { useLegacyBridge: false, minWebViewVersion: 100 },
+        plugins: { SplashScreen: { launchAutoHide: false, backgroundColor: '#1D5C55' } },
       });
       expect(await android('app/src/main/assets/public/index.html')).toContain('web build');
     });
@@ -174,9 +176,9 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
       const project = await ios(IOS_PATHS.project);
       const resolved = (key: string) => resolveBuildSettings(info[key], project);
       expect(resolved('CFBundleIdentifier')).toBe(appId);
-      expect(resolved('CFBundleDisplayName')).toBe('Lumafen');
-      expect(resolved('CFBundleShortVersionString')).toBe('1.0.0');
-      expect(resolved('CFBundleVersion')).toBe('10000');
+      expect(resolved('CFBundleDisplayName')).toBe('Tidepool');
+      expect(resolved('CFBundleShortVersionString')).toBe('0.3.0');
+      expect(resolved('CFBundleVersion')).toBe('300');
       expect(info.GADApplicationIdentifier).toBe(iosAdMob);
       const networks = (info.SKAdNetworkItems as Array<Record<string, string>>).map(
         (item) => item.SKAdNetworkIdentifier,
@@ -187,7 +189,19 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
       expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['itms-apps', 'https']));
       expect(typeof info.NSUserTrackingUsageDescription).toBe('string');
 
-      expect(JSON.parse(await ios(IOS_PATHS.config))).toMatchObject({ appId, appName: 'Lumafen' });
+      expect(JSON.parse(await ios(IOS_PATHS.config))).toMatchObject({ appId, appName: 'Tidepool' });
+      // Universal links for the web host, through the entitlements the app target names.
+      expect(resolveBuildSettings('$(CODE_SIGN_ENTITLEMENTS)', project)).toBe('App/App.entitlements');
+      expect(parsePlist(await ios(IOS_PATHS.entitlements))).toEqual({
+        'com.apple.developer.associated-domains': ['applinks:tidepool.example.com'],
+      });
+      // The bridge answers the main frame alone, through the app's own controller.
+      expect(await ios(IOS_PATHS.storyboard)).toContain(
+        'customClass="MainViewController" customModule="App"',
+      );
+      expect(await ios(IOS_PATHS.appDelegate)).toMatch(
+        /guard message\.frameInfo\.isMainFrame else \{ return \}\s+handler\?\.userContentController/,
+      );
       const packages = await ios(IOS_PATHS.packageSwift);
       for (const plugin of [
         '@capacitor-community/admob',
@@ -228,7 +242,17 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
       );
       expect(layers).toEqual(['@color/ic_launcher_background', '@mipmap/ic_launcher_foreground']);
       const colours = rootElement(parseXml(await read(res, 'values/ic_launcher_background.xml'), 'colours'));
-      expect(childElements(colours, 'color')[0].textContent).toBe('#AD2C6A');
+      expect(childElements(colours, 'color')[0].textContent).toBe('#1D5C55');
+      // Drawn from Tidepool's own icon: its launcher icon is the one the icon set makes of it.
+      const { icon, splash } = JSON.parse(await read(join(clone, 'apps', 'tidepool'), 'identity.json'));
+      const source = await readFile(join(clone, 'apps', 'tidepool', icon));
+      const drawn = await androidIcons({
+        icon: source,
+        splash: await readFile(join(clone, 'apps', 'tidepool', splash.picture)),
+        splashColor: '#1D5C55',
+      });
+      const foreground = drawn.find((file) => file.path === 'mipmap-xxxhdpi/ic_launcher_foreground.png')!;
+      expect((await readFile(join(res, foreground.path))).equals(foreground.bytes)).toBe(true);
 
       const catalogue = join(clone, 'ios', IOS_PATHS.assets);
       for (const [set, side, alpha] of [
@@ -253,23 +277,24 @@ describe('cap sync on a fresh clone, offline, without the Android SDK or Xcode',
 
 describe('the web build icons', () => {
   it('favicons, the touch icon and the install icons, of their sizes; the maskable one fills its square', async () => {
-    const publicDir = join(ROOT, 'public');
-    const ico = await readFile(join(publicDir, 'favicon.ico'));
+    const icons = await webIcons(await readFile(join(ROOT, 'apps', 'lumafen', 'icon.svg')));
+    const file = (path: string) => icons.find((icon) => icon.path === path)!.bytes;
+    const ico = file('favicon.ico');
     const count = ico.readUInt16LE(4);
     const sizes = Array.from({ length: count }, (_, i) => ico.readUInt8(6 + 16 * i));
     expect([ico.readUInt16LE(2), sizes]).toEqual([1, [16, 32, 48]]);
-    for (const [file, side] of [
+    for (const [path, side] of [
       ['favicon.png', 96],
       ['apple-touch-icon.png', 180],
       ['icons/icon-192.png', 192],
       ['icons/icon-512.png', 512],
       ['icons/icon-maskable-512.png', 512],
     ] as const) {
-      expect(await pngSize(join(publicDir, file)), file).toMatchObject({ width: side, height: side });
+      expect(await sharp(file(path)).metadata(), path).toMatchObject({ width: side, height: side });
     }
-    const corner = async (file: string) =>
+    const corner = async (path: string) =>
       (
-        await sharp(join(publicDir, file))
+        await sharp(file(path))
           .ensureAlpha()
           .extract({ left: 0, top: 0, width: 1, height: 1 })
           .raw()

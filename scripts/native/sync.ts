@@ -11,8 +11,9 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { applyAndroid } from './android';
-import { readIconSource } from './icons';
 import { applyIos } from './ios';
+import { readFile } from 'node:fs/promises';
+import type { IconSources } from '../../src/app/build/icons';
 import { readNativeSettings } from './settings';
 
 export const PLATFORMS = ['android', 'ios'] as const;
@@ -27,9 +28,19 @@ export interface SyncOptions {
   readonly quiet?: boolean;
 }
 
-function run(command: string, args: readonly string[], root: string, quiet: boolean): Promise<void> {
+function run(
+  command: string,
+  args: readonly string[],
+  root: string,
+  quiet: boolean,
+  env: Readonly<Record<string, string>> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
     let output = '';
     child.stdout?.on('data', (chunk) => (output += chunk));
     child.stderr?.on('data', (chunk) => (output += chunk));
@@ -52,12 +63,22 @@ function bin(root: string, packageName: string, file: string): string {
 export async function nativeSync({ root, build, platforms, quiet = false }: SyncOptions): Promise<void> {
   // Checked first: a wrong setting stops the sync before anything is written.
   const settings = readNativeSettings(root);
-  const iconSource = await readIconSource(root);
+  const pictures: IconSources = {
+    icon: await readFile(settings.iconFile),
+    splash: await readFile(settings.splashFile),
+    splashColor: settings.splashBackground,
+  };
   const node = process.execPath;
   const cap = (...args: string[]) =>
     run(node, [bin(root, '@capacitor/cli', 'bin/capacitor'), ...args], root, quiet);
 
-  if (build) await run(node, [bin(root, 'vite', 'bin/vite.js'), 'build'], root, quiet);
+  // Always the production build: a caller's NODE_ENV (Vite's own config runner sets "development")
+  // would otherwise give React's development bundle, which the page's policy breaks.
+  if (build) {
+    await run(node, [bin(root, 'vite', 'bin/vite.js'), 'build', '--mode', 'production'], root, quiet, {
+      NODE_ENV: 'production',
+    });
+  }
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('There is no web build in dist/: run `npm run build` first.');
   }
@@ -76,8 +97,8 @@ export async function nativeSync({ root, build, platforms, quiet = false }: Sync
       }
     }
     await cap('sync', platform);
-    if (platform === 'android') await applyAndroid(join(root, 'android'), settings, iconSource);
-    else await applyIos(join(root, 'ios'), settings, iconSource);
+    if (platform === 'android') await applyAndroid(join(root, 'android'), settings, pictures);
+    else await applyIos(join(root, 'ios'), settings, pictures);
     if (!quiet)
       console.log(
         `✔ ${platform}: ${settings.appId} "${settings.appName}" ${settings.versionName} (${settings.versionCode})`,

@@ -1,4 +1,5 @@
 import appFile from 'virtual:app-definition';
+import fontFamilies from 'virtual:app-fonts';
 import pictures from 'virtual:app-pictures';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -33,6 +34,8 @@ const selected = selectPlatform({
     overlayContainer: appColumn,
   },
   storeAppId: String(import.meta.env.VITE_STORE_APP_ID ?? ''),
+  fontFamilies,
+  webHost: String(import.meta.env.VITE_APP_WEB_HOST ?? ''),
   ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
 const container = document.getElementById('root');

@@ -15,7 +15,7 @@ import {
   TitleListGroup,
   type ComponentCard,
 } from './records';
-import { LUMAFEN_NAME, LUMAFEN_VERSION } from './lumafenIdentity';
+import lumafenIdentity from '../../apps/lumafen/identity.json';
 import { checksOf, DEVELOPMENT_ENV, loadLumafen, lumafenForTests } from './testing';
 
 const plainSources = {
@@ -390,8 +390,9 @@ describe("every value of this app's definition", () => {
     expect(actual).toEqual(expected);
   });
 
-  it('carries the name and version the native projects are made with', () => {
-    expect([app.name, app.version]).toEqual([LUMAFEN_NAME, LUMAFEN_VERSION]);
+  it('carries its name, and the one version of its identity, which the native projects are made with', () => {
+    expect([app.name, app.version]).toEqual(['"Lumafen"', lumafenIdentity.version]);
+    expect(lumafenIdentity.version).toBe('1.0.0');
   });
 
   it('has kinds and components where the table says', () => {

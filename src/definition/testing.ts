@@ -2,7 +2,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tidepoolText from '../../apps/tidepool/app.json?raw';
 import lumafenText from '../../apps/lumafen/app.json?raw';
-import { BUNDLED_FAMILIES, CatalogueFontLoader } from '../platform/fonts';
+import { CatalogueFontLoader } from '../platform/fonts';
+import { installedFamilies } from './build/installedFonts';
 import { fileChecksFor } from './build/nodeChecks';
 import { loadAppDefinition, type DefinitionInputs } from './file/loader';
 import { prepareAppFile, type FileChecks } from './file/prepare';
@@ -11,8 +12,13 @@ import type { ActivityFields, AppDefinition } from './records';
 import type { Environment } from './settings';
 import { icon } from './values';
 
-/** The development settings of the build, as the committed .env gives them. */
+/**
+ * Lumafen's development settings of the build, as the committed .env files and its identity give
+ * them (a test of the build's settings checks that they still do).
+ */
 export const DEVELOPMENT_ENV = {
+  VITE_APP_NAME: 'Lumafen',
+  VITE_APP_VERSION: '1.0.0',
   VITE_ADMOB_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111',
   VITE_ADMOB_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3940256099942544/1033173712',
   VITE_PING_BASE_URL: 'https://ping.lumafen.invalid',
@@ -21,6 +27,19 @@ export const DEVELOPMENT_ENV = {
   VITE_STORE_APP_ID: 'com.example.lumafen',
   VITE_ABOUT_AUTHOR: 'The Lumafen Team',
   VITE_DEVELOPER_PAGE_URL: 'https://example.com/lumafen/developer',
+};
+
+/** Tidepool's, the same way. */
+export const TIDEPOOL_ENV = {
+  ...DEVELOPMENT_ENV,
+  VITE_APP_NAME: 'Tidepool',
+  VITE_APP_VERSION: '0.3.0',
+  VITE_PING_BASE_URL: 'https://ping.tidepool.invalid',
+  VITE_PING_APP_UUID: '3b9e7c41-0d2a-4f6b-8e15-7a4c9d2f6b80',
+  VITE_PING_APP_KEY: '7e3f1a9c',
+  VITE_STORE_APP_ID: 'com.example.tidepool',
+  VITE_ABOUT_AUTHOR: 'The Tidepool Guides',
+  VITE_DEVELOPER_PAGE_URL: 'https://example.com/tidepool/developer',
 };
 
 /** Lumafen's two dashboards. */
@@ -33,7 +52,12 @@ export const appFolder = (name: string): string =>
 
 /** The checks the build makes of an app's file, on its own assets folder. */
 export const checksOf = (name: string): FileChecks =>
-  fileChecksFor(`${appFolder(name)}assets`, BUNDLED_FAMILIES);
+  fileChecksFor(`${appFolder(name)}assets`, INSTALLED_FAMILIES);
+
+/** The text font families of the installed Fontsource packages, which an app may name. */
+export const INSTALLED_FAMILIES = installedFamilies(
+  join(dirname(fileURLToPath(import.meta.url)), '..', '..'),
+);
 
 /** A definition file prepared as the build prepares it; fails with its problems. */
 export function preparedFile(text: string, env: Environment, checks: FileChecks): AppFile {
@@ -50,7 +74,7 @@ export function loadLumafen(inputs: DefinitionInputs): AppDefinition {
 /** The inputs of a definition in tests: the bundled fonts, Android, and plain ad source records. */
 function testInputs(): DefinitionInputs {
   return {
-    fonts: new CatalogueFontLoader(),
+    fonts: new CatalogueFontLoader(INSTALLED_FAMILIES),
     os: 'android',
     assetBaseUrl: 'http://localhost/',
     adSources: {
@@ -67,7 +91,7 @@ export function lumafenForTests(): AppDefinition {
 
 /** The second example app's definition (apps/tidepool/), built as `lumafenForTests` builds this app's. */
 export function tidepoolForTests(): AppDefinition {
-  return loadAppDefinition(preparedFile(tidepoolText, DEVELOPMENT_ENV, checksOf('tidepool')), testInputs());
+  return loadAppDefinition(preparedFile(tidepoolText, TIDEPOOL_ENV, checksOf('tidepool')), testInputs());
 }
 
 /** The fields of a plain activity of tests' own, with no actions, theme, picture or banner. */

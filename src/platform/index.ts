@@ -27,7 +27,7 @@ function sharedParts(options: PlatformOptions): SharedParts {
     timers: new WebTimers(),
     random: webRandom,
     permissions: new WebPermissions(),
-    fonts: new CatalogueFontLoader(),
+    fonts: new CatalogueFontLoader(options.fontFamilies),
     preferences: new CapacitorPreferencesService(),
     // The web view of the phone shell is a browser's too: the same request tells.
     webView: new FetchWebViewHost(options.pageGuardUrl ?? null),
@@ -63,5 +63,5 @@ export function webPlatform(options: PlatformOptions = {}): Platform {
 export function selectPlatform(options: PlatformOptions = {}): Platform | Promise<Platform> {
   const shared = sharedParts(options);
   if (!shared.device.isNative) return browserPlatform(shared, options);
-  return import('./nativePlatform').then(({ nativePlatform }) => nativePlatform(shared));
+  return import('./nativePlatform').then(({ nativePlatform }) => nativePlatform(shared, options));
 }

@@ -6,15 +6,23 @@ import { NativeBackButton } from './backButton/native';
 import { NativeFlurryBridge } from './flurry/native';
 import { CapacitorHttpClient } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
-import type { Platform, SharedParts } from './platform';
+import { followDeepLinks } from './deepLinks/native';
+import type { Platform, PlatformOptions, SharedParts } from './platform';
 import { NativeRatingChannel } from './ratingChannel/native';
 import { NativeSplashScreen } from './splashScreen/native';
 import { NativeStatusBar } from './statusBar/native';
 import { NativeUrlLauncher } from './urlLauncher/native';
 
 /** The Capacitor plugins of the phone shell, with the parts it shares with the browser. */
-export function nativePlatform(shared: SharedParts): Platform {
+export function nativePlatform(shared: SharedParts, options: PlatformOptions = {}): Platform {
   const { os } = shared.device;
+  if (options.webHost !== undefined && options.webHost !== '') {
+    followDeepLinks(
+      options.webHost,
+      (path) => window.location.assign(new URL(path, window.location.origin).href),
+      () => window.location.pathname,
+    );
+  }
   const admob: AdMobPluginPort = AdMob;
   return {
     ...shared,

@@ -49,6 +49,10 @@ export interface PlatformOptions {
   readonly storeAppId?: string;
   /** The address of the page guard that the build ships with the packaged pages. */
   readonly pageGuardUrl?: string;
+  /** The text font families the build made faces for; the bundled "Lato" and "Roboto" by default. */
+  readonly fontFamilies?: readonly string[];
+  /** The host whose https addresses the installed app opens (deep links), if it declares one. */
+  readonly webHost?: string;
 }
 
 /** The parts that are the same in a browser and in the phone shell. */

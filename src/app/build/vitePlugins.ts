@@ -29,9 +29,22 @@ export interface AppBuildOptions {
   readonly definition: (env: BuildEnvironment, root: string) => AppDefinition;
   /** The file of a packaged asset path ("downloaded_assets/…"), or null when there is none. */
   readonly assetFile: (path: string, root: string) => string | null;
+  /** The faces of the app's own font files, by family (the definition's `fonts`), with their files. */
+  readonly declaredFonts?: (
+    env: BuildEnvironment,
+    root: string,
+  ) => Readonly<Record<string, readonly DeclaredFace[]>>;
+}
+
+export interface DeclaredFace {
+  /** The font file's path on disk. */
+  readonly file: string;
+  readonly weight: number;
+  readonly italic: boolean;
 }
 
 const PICTURES_ID = 'virtual:app-pictures';
+const FONTS_ID = 'virtual:app-fonts';
 const resolved = (id: string) => `\0${id}`;
 
 /** Character subsets of the text fonts: basic Latin always, the others when a text needs them. */
@@ -131,6 +144,45 @@ function textFonts(root: string, faces: readonly TextFace[], texts: readonly str
         source,
       });
     }
+  }
+  return out;
+}
+
+/**
+ * The faces of the app's own font files: for each face a text style uses, the file of its family
+ * nearest in weight, cut down to the characters of the app's texts.
+ */
+export async function declaredTextFonts(
+  declared: Readonly<Record<string, readonly DeclaredFace[]>>,
+  faces: readonly TextFace[],
+  texts: readonly string[],
+): Promise<TextFontOut[]> {
+  const { default: subsetFont } = await import('subset-font');
+  const characters = [...new Set(texts.join(''))].join('');
+  const out: TextFontOut[] = [];
+  for (const face of faces) {
+    const files = (declared[face.family] ?? []).filter((f) => f.italic === face.italic);
+    if (files.length === 0) continue;
+    const weight = nearestWeight(
+      files.map((f) => f.weight),
+      face.weight,
+    );
+    const file = files.find((f) => f.weight === weight)!;
+    const name = `${face.family.toLowerCase().replace(/\s+/g, '-')}-${weight}-${face.italic ? 'italic' : 'normal'}`;
+    if (out.some((f) => f.fileName.startsWith(`assets/${name}-`))) continue;
+    const source: Uint8Array = await subsetFont(readFileSync(file.file), characters, {
+      targetFormat: 'woff2',
+    });
+    out.push({
+      family: face.family,
+      weight,
+      italic: face.italic,
+      // One file for every character the app draws: it is the basic subset, preloaded where it shows.
+      subset: 'latin',
+      range: 'U+0-10FFFF',
+      fileName: `assets/${name}-${hash8(source)}.woff2`,
+      source,
+    });
   }
   return out;
 }
@@ -313,6 +365,7 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
   let texts: TextFontOut[] = [];
   let pictures: { catalogue: PictureCatalogue; files: PictureOut[] } = { catalogue: {}, files: [] };
   let fallbackCss = '';
+  let families: string[] = [];
   let prepared: Promise<void> | null = null;
   const isBuild = () => config.command === 'build';
 
@@ -320,7 +373,17 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
     prepared ??= (async () => {
       definition = options.definition(config.env, config.root);
       const faces = fontFacesOf(definition);
-      texts = textFonts(config.root, faces, [...textsOf(definition), ...SHELL_TEXTS]);
+      const allTexts = [...textsOf(definition), ...SHELL_TEXTS];
+      const declared = options.declaredFonts?.(config.env, config.root) ?? {};
+      families = [...new Set(faces.map((face) => face.family))];
+      texts = [
+        ...textFonts(
+          config.root,
+          faces.filter((face) => declared[face.family] === undefined),
+          allTexts,
+        ),
+        ...(await declaredTextFonts(declared, faces, allTexts)),
+      ];
       icons = await iconFonts(config.root, glyphsOf(definition));
       fallbackCss = await fallbackFaceCss(
         faces.map((face) => face.family),
@@ -345,9 +408,15 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
         }
       },
       resolveId(id) {
-        return id === PICTURES_ID ? resolved(id) : undefined;
+        return id === PICTURES_ID || id === FONTS_ID ? resolved(id) : undefined;
       },
       async load(id) {
+        if (id === resolved(FONTS_ID)) {
+          // The families the app's text styles name, each checked by the build: the page's font loader
+          // knows these.
+          await prepare();
+          return `export default ${JSON.stringify(families)};`;
+        }
         if (id !== resolved(PICTURES_ID)) return undefined;
         await prepare();
         return `export default ${JSON.stringify(pictures.catalogue)};`;

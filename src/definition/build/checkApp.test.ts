@@ -7,13 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BUNDLED_FAMILIES } from '../../platform/fonts';
 import { lineAndColumn } from '../file/json';
-import { DEVELOPMENT_ENV } from '../testing';
+import { DEVELOPMENT_ENV, INSTALLED_FAMILIES, TIDEPOOL_ENV } from '../testing';
 import { checkApps } from './checkApp';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
-const options = { fontFamilies: BUNDLED_FAMILIES };
+const options = { fontFamilies: INSTALLED_FAMILIES };
+/** Each example app's own settings, as its build has them. */
+const envOf = (name: string) => (name === 'tidepool' ? TIDEPOOL_ENV : DEVELOPMENT_ENV);
 const scratch = mkdtempSync(join(tmpdir(), 'check-app-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -142,7 +143,7 @@ const ROWS: Record<string, Row> = {
         file: app,
         at: '"Robotto"',
         message:
-          'themes.shore.textTable.fontFamily: no font family by name "Robotto" (did you mean "Roboto"?): the app bundles "Lato", "Roboto"',
+          'themes.shore.textTable.fontFamily: no font family by name "Robotto" (did you mean "Roboto"?): the app bundles "Lato", "Merriweather", "Roboto"',
       },
     ],
   },
@@ -298,7 +299,7 @@ const ROWS: Record<string, Row> = {
     ],
   },
   'a file that is not JSON': {
-    edits: { [app]: [['"version": "0.3.0",', '"version": "0.3.0",,']] },
+    edits: { [app]: [['"version": "${VITE_APP_VERSION}",', '"version": "${VITE_APP_VERSION}",,']] },
     problems: [
       {
         file: app,
@@ -311,7 +312,7 @@ const ROWS: Record<string, Row> = {
 
 describe('checking an app', () => {
   it('finds no problem in the example apps', () => {
-    expect(checkApps(ROOT, [], DEVELOPMENT_ENV, options)).toEqual({
+    expect(checkApps(ROOT, [], envOf, options)).toEqual({
       ok: true,
       report: 'apps/lumafen has no problems.\napps/tidepool has no problems.',
     });
@@ -319,7 +320,7 @@ describe('checking an app', () => {
 
   it.each(Object.entries(ROWS))('prints %s once, at its file, line and column', (_name, row) => {
     const root = wrongCopy(row);
-    const result = checkApps(root, ['tidepool'], { ...DEVELOPMENT_ENV, ...row.env }, options);
+    const result = checkApps(root, ['tidepool'], { ...TIDEPOOL_ENV, ...row.env }, options);
     expect(result.ok).toBe(false);
     const printed = result.report.split('\n');
     const count = row.problems.length;

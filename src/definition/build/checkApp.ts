@@ -22,11 +22,14 @@ export function appNames(root: string): string[] {
     .sort();
 }
 
-/** Checks the named apps, or every app when none is named. */
+/**
+ * Checks the named apps, or every app when none is named, each with the build settings `env` gives
+ * it (one set for all, or each app's own; a failure to make an app's settings is its problem).
+ */
 export function checkApps(
   root: string,
   names: readonly string[],
-  env: Environment,
+  env: Environment | ((name: string) => Environment),
   options: AppDefinitionPluginOptions,
 ): CheckResult {
   const known = appNames(root);
@@ -38,7 +41,15 @@ export function checkApps(
       ok = false;
       continue;
     }
-    const report = problemsReport(root, prepareApp(root, { ...env, VITE_APP: name }, options));
+    let settings: Environment;
+    try {
+      settings = typeof env === 'function' ? env(name) : env;
+    } catch (error) {
+      lines.push((error as Error).message);
+      ok = false;
+      continue;
+    }
+    const report = problemsReport(root, prepareApp(root, { ...settings, VITE_APP: name }, options));
     if (report === '') lines.push(`apps/${name} has no problems.`);
     else {
       lines.push(report);

@@ -8,8 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { inspect } from 'node:util';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BUNDLED_FAMILIES } from '../../platform/fonts';
-import { DEVELOPMENT_ENV } from '../testing';
+import { DEVELOPMENT_ENV, INSTALLED_FAMILIES } from '../testing';
 import { appDefinitionPlugin, VIRTUAL_ID } from './vitePlugin';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -26,8 +25,12 @@ const scratchDir = () => {
   return dir;
 };
 
-/** Runs the project's build with these settings over the environment; its error, if it fails. */
-async function buildWith(env: Record<string, string>, options: { root?: string; outDir?: string } = {}) {
+/**
+ * Runs the project's build of Lumafen (unless `env` names another app) with these settings over the
+ * environment, whatever app a developer's .env.local selects; its error, if it fails.
+ */
+async function buildWith(input: Record<string, string>, options: { root?: string; outDir?: string } = {}) {
+  const env = { VITE_APP: 'lumafen', ...input };
   const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
   Object.assign(process.env, env);
   try {
@@ -131,7 +134,7 @@ describe('the definition on the dev server', () => {
       configFile: false,
       root,
       logLevel: 'silent',
-      plugins: [appDefinitionPlugin({ fontFamilies: BUNDLED_FAMILIES })],
+      plugins: [appDefinitionPlugin({ fontFamilies: INSTALLED_FAMILIES })],
       server: { middlewareMode: true, hmr: false, watch: { usePolling: true, interval: 50 } },
     });
     const sent: Array<{ type: string; err?: { message: string; stack: string; loc?: { line: number } } }> =

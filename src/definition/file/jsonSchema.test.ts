@@ -1,11 +1,15 @@
+/// <reference types="node" />
+import { fileURLToPath } from 'node:url';
 import Ajv from 'ajv';
 import { describe, expect, it } from 'vitest';
 import committed from '../../../apps/app-definition.schema.json?raw';
 import lumafenText from '../../../apps/lumafen/app.json?raw';
 import tidepoolText from '../../../apps/tidepool/app.json?raw';
-import { BUNDLED_FAMILIES } from '../../platform/fonts';
+import { installedFamilies } from '../build/installedFonts';
 import { jsonSchemaFacts } from '../build/nodeChecks';
 import { appFileJsonSchema } from './jsonSchema';
+
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
 type Json = { [key: string]: unknown };
 const schema = JSON.parse(committed) as Json;
@@ -34,8 +38,19 @@ function errorsOf(edit: (file: Json & { activities: Json[] }) => void, text = ti
 }
 
 describe('the JSON Schema of the definition files', () => {
+  it("offers the installed font families, and lets a family of the app's own fonts stand", () => {
+    const offered = JSON.stringify(schema).match(/"fontFamily":\{[^}]*"examples":(\[[^\]]*\])/);
+    expect(JSON.parse(offered?.[1] ?? '[]')).toEqual(expect.arrayContaining(['Lato', 'Merriweather', 'Roboto']));
+    expect(
+      errorsOf((file) => {
+        file.fonts = { 'House Serif': [{ file: 'fonts/house.woff2', weight: 400 }] };
+        (file.textStyles as Record<string, Json>).banner.fontFamily = 'House Serif';
+      }),
+    ).toEqual([]);
+  });
+
   it('is the one the schema gives (run `npm run schema` after changing the format)', () => {
-    expect(committed).toBe(appFileJsonSchema(jsonSchemaFacts(BUNDLED_FAMILIES)));
+    expect(committed).toBe(appFileJsonSchema(jsonSchemaFacts(installedFamilies(ROOT))));
   });
 
   it('compiles under strict mode, describes every key with an example, and takes the example apps', () => {
@@ -68,13 +83,6 @@ describe('the JSON Schema of the definition files', () => {
         '/activities/0/icon must match "then" schema',
         '/activities/0 must match "then" schema',
       ],
-    ],
-    [
-      'a font the app does not bundle',
-      (file) => {
-        (file.textStyles as Record<string, Json>).banner.fontFamily = 'Lato Bold';
-      },
-      ['/textStyles/banner/fontFamily must be equal to one of the allowed values'],
     ],
     [
       'a route without its "/"',

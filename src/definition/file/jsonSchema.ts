@@ -131,7 +131,12 @@ export function appFileJsonSchema(facts: JsonSchemaFacts): string {
   });
   for (const node of objects(schema)) {
     if (!isObject(node.properties)) continue;
-    if (isObject(node.properties.fontFamily)) node.properties.fontFamily.enum = [...facts.fontFamilies];
+    // Offered, not enforced: an app may also name a family of its own `fonts`, which a schema shared
+    // by every app cannot know; the build and check-app report any other name.
+    if (isObject(node.properties.fontFamily)) {
+      node.properties.fontFamily.examples = [...facts.fontFamilies];
+      node.properties.fontFamily.description = `an installed Fontsource family (${facts.fontFamilies.join(', ')}) or one of the app's own \`fonts\``;
+    }
     if (isObject(node.properties.family) && isObject(node.properties.name)) node.allOf = iconNames;
   }
   return `${JSON.stringify({ ...schema, title: 'App definition' }, null, 2)}\n`;

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import tidepoolText from '../../../apps/tidepool/app.json?raw';
 import { CatalogueFontLoader } from '../../platform/fonts';
 import { findEntry, LinkCard, type DashboardDefinition } from '../records';
-import { checksOf, DEVELOPMENT_ENV, preparedFile } from '../testing';
+import { checksOf, DEVELOPMENT_ENV, INSTALLED_FAMILIES, preparedFile } from '../testing';
 import { loadAppDefinition, parseColor } from './loader';
 
 const app = loadAppDefinition(preparedFile(tidepoolText, DEVELOPMENT_ENV, checksOf('tidepool')), {
-  fonts: new CatalogueFontLoader(),
+  fonts: new CatalogueFontLoader(INSTALLED_FAMILIES),
   os: 'android',
   assetBaseUrl: 'https://app.example/',
   adSources: { banner: () => ({ id: 'adMobBanner' }), interstitial: () => ({ id: 'adMobInterstitial' }) },

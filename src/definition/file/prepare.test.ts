@@ -150,7 +150,7 @@ describe('preparing a definition file', () => {
         (file.textStyles as Record<string, Record<string, unknown>>).cardSubtitle.fontFamily = 'Comic Sans';
       }),
     ).toEqual([
-      'textStyles.cardSubtitle.fontFamily: no font family by name "Comic Sans": the app bundles "Lato", "Roboto"',
+      'textStyles.cardSubtitle.fontFamily: no font family by name "Comic Sans": the app bundles "Lato", "Merriweather", "Roboto"',
       'activities[0].icon.name: "FontAwesome5" has no icon named "no-such-icon"',
       // "th" is drawn by the solid style only.
       'activities[1].icon.name: "FontAwesome5" has no icon named "th"',

@@ -76,11 +76,13 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
       );
     }
   };
+  // The families of the app's own font files count as bundled too.
+  const families = [...checks.fontFamilies, ...Object.keys(file.fonts)];
   const font = (path: Path, value: string | undefined) => {
-    if (value !== undefined && !checks.fontFamilies.includes(value)) {
+    if (value !== undefined && !families.includes(value)) {
       problem(
         path,
-        `no font family by name "${value}"${didYouMean(value, checks.fontFamilies)}: the app bundles ${checks.fontFamilies.map((f) => `"${f}"`).join(', ')}`,
+        `no font family by name "${value}"${didYouMean(value, families)}: the app bundles ${families.map((f) => `"${f}"`).join(', ')}`,
       );
     }
   };
@@ -113,6 +115,8 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
   };
 
   route(['startRoute'], file.startRoute);
+  for (const [name, faces] of Object.entries(file.fonts))
+    faces.forEach((face, i) => asset(['fonts', name, i, 'file'], face.file));
   theme(['theme'], file.theme);
   for (const [name, value] of Object.entries(file.themes)) theme(['themes', name], value);
   for (const [name, value] of Object.entries(file.textStyles))

@@ -230,7 +230,27 @@ const TextStyle = record(
     ),
     letterSpacing: v.optional(LetterSpacing),
   },
-  'a text style; its family is one of the fonts the app bundles',
+  'a text style; its family is that of an installed Fontsource package ("Lato", "Roboto", …) or one of the app’s own `fonts`',
+);
+
+/** A font file of the app's own, and the face of its family that it holds. */
+const FontFile = record(
+  {
+    file: doc(
+      v.pipe(
+        AssetPath,
+        v.regex(
+          /\.(woff2|woff|ttf|otf)$/i,
+          (issue) => `expected a WOFF2, WOFF, TTF or OTF file, got ${JSON.stringify(issue.input)}`,
+        ),
+      ),
+      "the font file, in the app's assets folder",
+      ['fonts/Recipe-Regular.woff2'],
+    ),
+    weight: FontWeight,
+    italic: v.optional(Italic, false),
+  },
+  "a font file in the app's assets folder (WOFF2, WOFF, TTF or OTF) and the face it holds",
 );
 
 const Opacity = doc(between(0, 1), 'from 0 (invisible) to 1 (opaque)', [1, 0.87]);
@@ -650,6 +670,14 @@ export const AppFileSchema = record(
     ),
     appBarActions: v.optional(
       doc(v.record(v.string(), AppBarActionInput), 'app-bar actions by key, for activities to name', [{}]),
+      {},
+    ),
+    fonts: v.optional(
+      doc(
+        v.record(v.string(), v.pipe(v.array(FontFile), v.minLength(1))),
+        "font families of the app's own, by name, each with its files: text styles may name them beside the installed ones",
+        [{ Recipe: [{ file: 'fonts/Recipe-Regular.woff2', weight: 400 }] }],
+      ),
       {},
     ),
     activities: doc(v.pipe(v.array(Activity), v.minLength(1)), 'every activity of the app, in order', [

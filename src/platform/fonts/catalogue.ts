@@ -1,6 +1,9 @@
 import type { FamilyStyle, FontLoader } from './definitions.ts';
 
-/** The families bundled with the app, by the exact names a definition uses. */
+/**
+ * The families the shell itself bundles, by the exact names a definition uses. A build knows more:
+ * every family of an installed Fontsource package, and the app's own font files.
+ */
 export const BUNDLED_FAMILIES: readonly string[] = ['Lato', 'Roboto'];
 
 export class CatalogueFontLoader implements FontLoader {

@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
+import { registerPlugin, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import type { GetOptions, HttpClient, HttpResponse } from './definitions';
 import {
   BodyTooLargeError,
@@ -10,9 +10,44 @@ import {
   redirectTarget,
 } from './limits';
 
-/** The one method of the native HTTP plugin used here. */
+/** The one method of the native HTTP plugin used here; `maxBytes` is the most body bytes it reads. */
 export interface NativeHttpPlugin {
-  get(options: HttpOptions): Promise<PluginResponse>;
+  get(options: HttpOptions & { readonly maxBytes?: number }): Promise<PluginResponse>;
+}
+
+/** What the app's own native plugin (CappedHttp, in the Android and iOS projects) answers. */
+export interface CappedHttpAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body in base64; empty when it was too large. */
+  readonly data: string;
+  /** The body outgrew `maxBytes`: the native side stopped reading it there. */
+  readonly tooLarge: boolean;
+}
+
+export interface CappedHttpPlugin {
+  get(options: { url: string; maxBytes: number; timeoutMs: number }): Promise<CappedHttpAnswer>;
+}
+
+/**
+ * The native side as this client uses it, over the app's own plugin: it stops reading a body at the
+ * limit instead of reading it whole first, as Capacitor's own HTTP plugin does.
+ */
+export function cappedNativeHttp(
+  plugin: CappedHttpPlugin = registerPlugin<CappedHttpPlugin>('CappedHttp'),
+): NativeHttpPlugin {
+  return {
+    async get(options) {
+      const maxBytes = options.maxBytes ?? DEFAULT_MAX_BODY_BYTES;
+      const answer = await plugin.get({
+        url: options.url,
+        maxBytes,
+        timeoutMs: options.readTimeout ?? REQUEST_TIMEOUT_MS,
+      });
+      if (answer.tooLarge) throw new BodyTooLargeError(options.url, maxBytes);
+      return { status: answer.status, headers: { ...answer.headers }, data: answer.data, url: options.url };
+    },
+  };
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -67,11 +102,11 @@ function withDeadline<T>(work: Promise<T>, ms: number, url: string): Promise<T> 
 /**
  * The native HTTP stack, which knows nothing of the web view's cross-origin rules. It follows
  * redirects itself, so that one to another origin is refused before it is sent. The native side
- * reads a body whole, so the size limit stops it before it is decoded, and a declared length past
- * the limit before it is handed over.
+ * stops reading a body at the size limit; the limit is checked here again before a body is decoded,
+ * and a declared length past it refuses the answer.
  */
 export class CapacitorHttpClient implements HttpClient {
-  constructor(private readonly plugin: NativeHttpPlugin = CapacitorHttp) {}
+  constructor(private readonly plugin: NativeHttpPlugin = cappedNativeHttp()) {}
 
   async get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
     const maxBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
@@ -87,6 +122,7 @@ export class CapacitorHttpClient implements HttpClient {
         connectTimeout: REQUEST_TIMEOUT_MS,
         readTimeout: REQUEST_TIMEOUT_MS,
         disableRedirects: true,
+        maxBytes,
       });
       const headers = lowerCaseHeaders(response.headers);
       if (isRedirect(response.status)) {

@@ -1,14 +1,12 @@
-// Every icon and launch picture of the app, drawn from one source picture (assets/icon.svg): the web
+/// <reference types="node" />
+// Every icon and launch picture of an app, drawn from the source pictures its identity names: the web
 // build's favicons and install icons, Android's launcher icons (legacy, round and adaptive) and
 // launch pictures, and iOS's app icon and launch picture.
 //
 // The source is a full-bleed square whose motif keeps to the central circle of about 60 % of its
 // width, so every mask a platform lays over it (rounded square, circle, squircle, the adaptive icon's
 // shapes, a maskable web icon's safe zone) leaves the motif whole.
-import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-
-export const ICON_SOURCE = 'assets/icon.svg';
 
 /** One file to write: its path below the folder the set belongs to, and its bytes. */
 export interface IconFile {
@@ -18,12 +16,12 @@ export interface IconFile {
 
 type Shape = 'square' | 'rounded' | 'circle';
 
-/** The width the source is drawn at, in its own units. */
-const SOURCE_SIZE = 1024;
-
 async function draw(source: Buffer, size: number, shape: Shape = 'square'): Promise<Buffer> {
-  // Rasterise at the target size rather than scaling a large bitmap down: edges stay crisp.
-  const picture = sharp(source, { density: (72 * size) / SOURCE_SIZE }).resize(size, size);
+  // A vector source is rasterised at the target size rather than a large bitmap scaled down: edges
+  // stay crisp. (Its width at 72 dpi is its width in its own units.)
+  const { width = size, format } = await sharp(source).metadata();
+  const density = format === 'svg' ? Math.min(2400, (72 * size) / width) : undefined;
+  const picture = sharp(source, density === undefined ? {} : { density }).resize(size, size);
   if (shape === 'square') return picture.png().toBuffer();
   const mask =
     shape === 'circle'
@@ -81,8 +79,20 @@ export function icoFile(images: ReadonlyArray<{ size: number; png: Buffer }>): B
   return Buffer.concat([header, ...images.map(({ png }) => png)]);
 }
 
-export function readIconSource(root: string): Promise<Buffer> {
-  return readFile(`${root}/${ICON_SOURCE}`);
+/** An SVG source as a favicon with the corners of the other icons, or null for a bitmap source. */
+export function faviconSvg(source: Buffer): Buffer | null {
+  const text = source.toString('utf8');
+  const open = /<svg\b[^>]*>/.exec(text);
+  const viewBox = open === null ? null : /viewBox="([^"]+)"/.exec(open[0]);
+  if (open === null || viewBox === null) return null;
+  const [, , width] = viewBox[1]
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  const inner = text.slice(open.index + open[0].length).replace(/<\/svg>\s*$/, '');
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox[1]}"><defs><clipPath id="r"><rect width="100%" height="100%" rx="${(width ?? 1024) * 0.22}"/></clipPath></defs><g clip-path="url(#r)">${inner}</g></svg>\n`,
+  );
 }
 
 /** The web build's icons, below public/: favicons, the touch icon and the install icons. */
@@ -108,8 +118,19 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as con
 /** The launch pictures of Android before 12, in portrait, at baseline density. */
 const ANDROID_LAUNCH = { width: 320, height: 480 };
 
+/** The icon's and the launch picture's sources, and the colour around the launch picture. */
+export interface IconSources {
+  readonly icon: Buffer;
+  readonly splash: Buffer;
+  readonly splashColor: string;
+}
+
 /** Android's icons and launch pictures, below app/src/main/res/. */
-export async function androidIcons(source: Buffer, background: string): Promise<IconFile[]> {
+export async function androidIcons({
+  icon: source,
+  splash,
+  splashColor: background,
+}: IconSources): Promise<IconFile[]> {
   const files: IconFile[] = [];
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const launcher = 48 * scale;
@@ -123,17 +144,17 @@ export async function androidIcons(source: Buffer, background: string): Promise<
     files.push(
       {
         path: `drawable-port-${density}/splash.png`,
-        bytes: await launchPicture(source, w, h, background, 0.4),
+        bytes: await launchPicture(splash, w, h, background, 0.4),
       },
       {
         path: `drawable-land-${density}/splash.png`,
-        bytes: await launchPicture(source, h, w, background, 0.4),
+        bytes: await launchPicture(splash, h, w, background, 0.4),
       },
     );
   }
   files.push({
     path: 'drawable/splash.png',
-    bytes: await launchPicture(source, ANDROID_LAUNCH.height, ANDROID_LAUNCH.width, background, 0.4),
+    bytes: await launchPicture(splash, ANDROID_LAUNCH.height, ANDROID_LAUNCH.width, background, 0.4),
   });
   return files;
 }
@@ -142,10 +163,14 @@ export async function androidIcons(source: Buffer, background: string): Promise<
 const IOS_LAUNCH_SIZE = 2732;
 
 /** iOS's app icon and launch picture, below App/App/Assets.xcassets/, with their catalogues. */
-export async function iosIcons(source: Buffer, background: string): Promise<IconFile[]> {
+export async function iosIcons({
+  icon: source,
+  splash,
+  splashColor: background,
+}: IconSources): Promise<IconFile[]> {
   const json = (value: unknown) => Buffer.from(`${JSON.stringify(value, null, 2)}\n`);
   const info = { author: 'xcode', version: 1 };
-  const launch = await launchPicture(source, IOS_LAUNCH_SIZE, IOS_LAUNCH_SIZE, background, 0.2);
+  const launch = await launchPicture(splash, IOS_LAUNCH_SIZE, IOS_LAUNCH_SIZE, background, 0.2);
   const scales = ['1x', '2x', '3x'] as const;
   const launchName = (i: number) => `splash-2732x2732${i === 2 ? '' : `-${2 - i}`}.png`;
   return [
