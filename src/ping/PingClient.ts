@@ -105,6 +105,8 @@ export class PingClient implements InterstitialPingClient {
   readonly networkFlags = new Map<string, boolean>();
   readonly settings: PingSettings;
   private readonly deps: PingClientDeps;
+  /** Sent to the background and not back yet. */
+  private inBackground = false;
 
   private constructor(
     interstitialScheduler: IntervalTarget | null,
@@ -125,16 +127,24 @@ export class PingClient implements InterstitialPingClient {
     } catch (error) {
       printError(error);
     }
-    // The earlier timer is not cancelled: a ping that overlapped another leaves both armed.
-    this.refreshTimer = this.deps.timers.after(REFRESH_MS, () => void this.ping());
+    // One refresh at most, and none in the background: pings that overlapped, or one that ended
+    // after the app was sent away, would otherwise each leave a timer of their own behind, and the
+    // return to the foreground pings anyway.
+    this.refreshTimer?.cancel();
+    this.refreshTimer = null;
+    if (!this.inBackground) {
+      this.refreshTimer = this.deps.timers.after(REFRESH_MS, () => void this.ping());
+    }
   }
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.pausedSinceLastPing = true;
       this.refreshTimer?.cancel();
       this.refreshTimer = null;
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
