@@ -240,9 +240,7 @@ describe('the rating life on one device', () => {
         phone.clock.set(T0 + 100 * DAY_MS);
         const manager = await phone.start();
         expect(manager.initialized).toBe(true);
-        expect(log.lines).toEqual([
-          expect.stringMatching(/^(TypeError|SyntaxError): .*rateApp_|^SyntaxError: /),
-        ]);
+        expect(log.lines).toEqual([expect.stringMatching(/^TypeError: The preference "rateApp_/)]);
         expect(phone.stored()).toEqual(after);
         // The next start reads it as written, and nothing more is printed.
         await phone.start();
