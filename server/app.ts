@@ -45,7 +45,7 @@ export async function buildPingServer(options: PingServerOptions): Promise<Fasti
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     bodyLimit: 16 * 1024,
-    maxParamLength: 100,
+    routerOptions: { maxParamLength: 100 },
     return503OnClosing: true,
     // What the admin API is given is taken as it is: nothing dropped, no text taken as a number.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
