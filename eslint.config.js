@@ -123,6 +123,23 @@ export default tseslint.config(
     },
   },
   {
+    // The ping service shares the protocol with the shell, and nothing else of it.
+    files: ['server/**/*.{ts,mjs}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!protocol/(index|signature)\\.ts$)',
+              message: 'The ping service reaches the shell only through src/protocol/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Vite's config and the modules it imports are to load in Node as they stand, with no bundler
     // to find a file: each relative import names its file in full (`./theme.ts`, `./x/index.ts`).
     files: [

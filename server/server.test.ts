@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -9,6 +12,7 @@ import {
 } from '../src/protocol/index.ts';
 import { reportSignature } from '../src/protocol/signature.ts';
 import { buildPingServer, type PingServerOptions } from './app.ts';
+import { openEmbedded } from './db/database.ts';
 import {
   embeddedTestDatabase,
   POSTGRES_REQUIRED,
@@ -210,6 +214,28 @@ describe.each(stores)('the ping service on %s', (_name, openStore) => {
     }
   });
 
+  it('never writes the admin token to its log', async () => {
+    const lines: string[] = [];
+    const logged = await start({
+      logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      for (const authorization of [`Bearer ${TOKEN}`, `Bearer ${TOKEN}0`, TOKEN]) {
+        await logged.inject({ url: '/admin/api/apps', headers: { authorization } });
+      }
+      await logged.inject({
+        method: 'POST',
+        url: '/admin/api/apps',
+        headers: auth,
+        payload: { name: TOKEN },
+      });
+    } finally {
+      await logged.close();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(TOKEN.slice(5)))).toEqual([]);
+  });
+
   it('checks what the admin API is given', async () => {
     const app = await newApp('Checked');
     const cases: Array<[string, string, object, number]> = [
@@ -281,5 +307,20 @@ describe.each(stores)('the ping service on %s', (_name, openStore) => {
     expect(await stats(app.uuid)).toEqual([
       { day: TODAY, launches: 75, resumes: 0, pings: 75, impressions: 75 },
     ]);
+  });
+});
+
+describe('the embedded store in a folder', () => {
+  it('is opened by one process at a time, and again once closed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ping-store-'));
+    try {
+      const first = await openEmbedded(dir);
+      await expect(openEmbedded(dir)).rejects.toThrow(`is in use by process ${process.pid}`);
+      await first.close();
+      const again = await openEmbedded(dir);
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

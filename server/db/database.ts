@@ -1,3 +1,5 @@
+import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
 
@@ -20,8 +22,15 @@ export interface Database extends Sql {
  * (in memory when none is given). Only one process may open a folder.
  */
 export async function openEmbedded(dataDir?: string): Promise<Database> {
-  const db = dataDir === undefined ? new PGlite() : new PGlite(dataDir);
-  await db.waitReady;
+  const unlock = dataDir === undefined ? () => {} : lockFolder(dataDir);
+  let db: PGlite;
+  try {
+    db = dataDir === undefined ? new PGlite() : new PGlite(dataDir);
+    await db.waitReady;
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const wrap = (target: Pick<PGlite, 'query' | 'exec'>): Sql => ({
     query: async <R extends object>(text: string, params: readonly unknown[] = []) =>
       (await target.query<R>(text, [...params])).rows,
@@ -33,8 +42,47 @@ export async function openEmbedded(dataDir?: string): Promise<Database> {
     kind: 'embedded',
     ...wrap(db),
     transaction: (work) => db.transaction((tx) => work(wrap(tx))),
-    close: () => db.close(),
+    close: async () => {
+      await db.close();
+      unlock();
+    },
   };
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Claims the embedded store's folder for this process: two processes writing one folder would
+ * corrupt it. A lock left by a process that is gone is taken over. Returns the release.
+ */
+function lockFolder(dataDir: string): () => void {
+  const lock = join(dataDir, 'ping-service.lock');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const fd = openSync(lock, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      return () => rmSync(lock, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const holder = Number(readFileSync(lock, 'utf8'));
+      if (Number.isInteger(holder) && holder > 0 && isRunning(holder)) {
+        throw new Error(
+          `The embedded store in ${dataDir} is in use by process ${holder}: one process at a time (use DATABASE_URL for several).`,
+          { cause: error },
+        );
+      }
+      rmSync(lock, { force: true });
+    }
+  }
+  throw new Error(`The embedded store's lock ${lock} could not be taken.`);
 }
 
 export interface PostgresOptions {
