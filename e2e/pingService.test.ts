@@ -78,3 +78,31 @@ test('the built app, answered by the local ping service, follows its switch and 
   await expect(heading(page, 'step 1')).toBeVisible();
   expect(app.errors).toEqual([]);
 });
+
+test('the admin console lists the apps, edits an answer and draws the counts per day', async ({ page }) => {
+  const made = (await admin('POST', 'apps', { name: 'Console app' })) as { uuid: string; key: string };
+  const pingUrl = `${service}/v3/ping/?_v=3&a=${made.uuid}&l=1&f=0&_cb=1`;
+  for (let i = 0; i < 2; i++) expect((await fetch(pingUrl)).status).toBe(200);
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+
+  await page.goto(`${service}/admin/`);
+  await page.getByLabel('Admin token').fill(TOKEN);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Console app', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Console app' })).toBeVisible();
+  await expect(page.getByText(made.uuid, { exact: true })).toBeVisible();
+  await expect(page.getByText(made.key, { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: /Counts per day/ })).toHaveAccessibleName(
+    /launches: 2, resumes: 0, pings: 2, impressions: 0/,
+  );
+
+  await page.getByLabel('Interstitials').selectOption('off');
+  await page.getByLabel('Interstitial delay (ms)').fill('60000');
+  await page.getByRole('button', { name: 'Save settings' }).click();
+  await expect(page.getByRole('status')).toHaveText('Saved.');
+  expect(await (await fetch(pingUrl)).text()).toBe('{"isEnabled":false,"interstitialDelay":60000}');
+  expect(errors).toEqual([]);
+});

@@ -310,8 +310,21 @@ describe.each(stores)('the ping service on %s', (_name, openStore) => {
   });
 });
 
-describe('the embedded store in a folder', () => {
-  it('is opened by one process at a time, and again once closed', async () => {
+describe('the embedded store', () => {
+  it('answers a failure of its database with a bare 500, nothing of the failure in it', async () => {
+    const db = await openEmbedded();
+    const server = await buildPingServer({ db, rateLimitPerMinute: 0 });
+    try {
+      await db.close();
+      const response = await server.inject({ url: pingPath('00000000-0000-4000-8000-000000000000') });
+      expect(response.statusCode).toBe(500);
+      expect(response.body).toBe('{"error":"internal error"}');
+    } finally {
+      await server.close().catch(() => {});
+    }
+  });
+
+  it('in a folder is opened by one process at a time, and again once closed', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'ping-store-'));
     try {
       const first = await openEmbedded(dir);

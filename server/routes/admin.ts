@@ -32,6 +32,7 @@ const CONSOLE_FILES: Readonly<Record<string, string>> = {
   '': 'text/html; charset=utf-8',
   'console.js': 'text/javascript; charset=utf-8',
   'console.css': 'text/css; charset=utf-8',
+  'favicon.svg': 'image/svg+xml',
 };
 const consoleFile = (name: string) =>
   readFileSync(new URL(`../console/${name === '' ? 'index.html' : name}`, import.meta.url));
