@@ -71,14 +71,15 @@ describe.each(stores)('the ping service on %s', (_name, openStore) => {
   const start = (options: Partial<PingServerOptions> = {}, db = database.db) =>
     buildPingServer({ db, adminToken: TOKEN, now: () => NOW, rateLimitPerMinute: 0, ...options });
 
+  // A ceiling, not a wait: the embedded store compiles its WebAssembly first, slow on a busy machine.
   beforeAll(async () => {
     database = await openStore();
     server = await start();
-  });
+  }, 60_000);
   afterAll(async () => {
     await server?.close();
     await database?.drop();
-  });
+  }, 60_000);
 
   async function newApp(name = 'Lumafen', extra: object = {}) {
     const response = await server.inject({
