@@ -20,6 +20,8 @@ let server: FastifyInstance;
 let service: string;
 
 test.beforeAll(async () => {
+  // A ceiling: the embedded store compiles its WebAssembly first, slow on a busy machine.
+  test.setTimeout(90_000);
   db = await openEmbedded();
   server = await buildPingServer({ db, adminToken: TOKEN });
   service = await server.listen({ port: 0, host: '127.0.0.1' });
