@@ -17,18 +17,26 @@ const PLATFORM_ENTRIES = [
     .map((entry) => `${entry.name}/index.ts`),
 ];
 
+/** protocol/ offers its index and the signing, which the shell loads as a chunk of its own. */
+const PROTOCOL_ENTRIES = ['index.ts', 'signature.ts'];
+
 const zone = (target, from, except) => ({ target: `./src/${target}`, from: `./src/${from}`, except });
-const all = ['app', 'core', 'definition', 'platform', ...FEATURES];
+const all = ['app', 'core', 'definition', 'platform', 'protocol', ...FEATURES];
 
 // The layering: app/ -> features -> core/ -> definition/ -> platform/. A folder may only reach the
-// public entries of the folders below it; nothing below reaches up.
+// public entries of the folders below it; nothing below reaches up. protocol/ stands beside them all:
+// the ping service speaks it too, so it reaches nothing of the shell.
 const below = {
-  app: ['core', 'definition', 'platform', ...FEATURES],
+  app: ['core', 'definition', 'platform', 'protocol', ...FEATURES],
   core: ['definition', 'platform'],
   definition: ['platform'],
   platform: [],
+  protocol: [],
   ...Object.fromEntries(
-    FEATURES.map((f) => [f, ['core', 'definition', 'platform', ...FEATURES.filter((g) => g !== f)]]),
+    FEATURES.map((f) => [
+      f,
+      ['core', 'definition', 'platform', 'protocol', ...FEATURES.filter((g) => g !== f)],
+    ]),
   ),
 };
 const zones = all.flatMap((target) =>
@@ -39,6 +47,7 @@ const zones = all.flatMap((target) =>
       if (from === 'platform') {
         return zone(target, from, PLATFORM_ENTRIES);
       }
+      if (from === 'protocol') return zone(target, from, PROTOCOL_ENTRIES);
       return zone(target, from, PUBLIC_ENTRIES);
     }),
 );
@@ -111,6 +120,23 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*'] }],
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history'],
+    },
+  },
+  {
+    // The ping service shares the protocol with the shell, and nothing else of it.
+    files: ['server/**/*.{ts,mjs}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!protocol/(index|signature)\\.ts$)',
+              message: 'The ping service reaches the shell only through src/protocol/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

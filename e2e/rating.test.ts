@@ -125,7 +125,7 @@ test('the prompt is not due before its date, and comes on a screen built after i
   expect(app.errors).toEqual([]);
 });
 
-const notDue: { name: string; state: (now: number) => RatingState; kept: boolean }[] = [
+const notDue: { name: string; state: (now: number) => RatingState }[] = [
   {
     name: 'a date far in the future',
     state: (now) => ({
@@ -133,7 +133,6 @@ const notDue: { name: string; state: (now: number) => RatingState; kept: boolean
       rateApp_launches: '5',
       rateApp_doNotOpenAgain: 'false',
     }),
-    kept: false,
   },
   {
     name: 'an earlier answer for good',
@@ -142,34 +141,44 @@ const notDue: { name: string; state: (now: number) => RatingState; kept: boolean
       rateApp_launches: '5',
       rateApp_doNotOpenAgain: 'true',
     }),
-    kept: false,
-  },
-  {
-    // The stored state is left as it was.
-    name: 'a stored value of another type',
-    state: (now) => ({
-      rateApp_minimumDate: String(now - DAY_MS),
-      rateApp_launches: '"five"',
-      rateApp_doNotOpenAgain: 'false',
-    }),
-    kept: true,
   },
 ];
-for (const { name, state, kept } of notDue) {
+for (const { name, state } of notDue) {
   test(`no prompt with ${name}`, async ({ app }) => {
     const { page } = app;
-    const seeded = state(Date.now());
-    await seedPreferences(page, seeded);
+    await seedPreferences(page, state(Date.now()));
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'start' })).toBeVisible();
-    if (kept) await expect.poll(() => app.logs).toContainEqual(expect.stringMatching(/rateApp_launches/));
-    else await started(page, 6);
+    await started(page, 6);
     await openWith(page, 'satrt', 'steps');
     await openAbout(page);
     await expectNoPrompt(page);
-    if (kept) expect(await stored(page)).toEqual(seeded);
   });
 }
+
+test('a stored value of another type is printed and written anew, the rest kept, and the prompt goes on', async ({
+  app,
+}) => {
+  const { page } = app;
+  const minimumDate = String(Date.now() - DAY_MS);
+  await seedPreferences(page, {
+    rateApp_minimumDate: minimumDate,
+    rateApp_launches: '"five"',
+    rateApp_doNotOpenAgain: 'false',
+  });
+  await page.goto('/');
+  await expect.poll(() => app.logs).toContainEqual(expect.stringMatching(/^TypeError: .*rateApp_launches/));
+  // Read as absent, then this start counted.
+  await started(page, 1);
+  expect(await stored(page)).toEqual({
+    rateApp_minimumDate: minimumDate,
+    rateApp_launches: '1',
+    rateApp_doNotOpenAgain: 'false',
+  });
+  await settleBuilds(page);
+  if (!(await rateDialog(page).isVisible())) await tapAbout(page);
+  await expect(rateDialog(page)).toBeVisible();
+});
 
 test('a due prompt shows the "Rate app" dialog once a screen is built, and only one', async ({ app }) => {
   const { page } = app;

@@ -80,6 +80,12 @@ export class InterstitialScheduler implements LaunchInterceptor, InterstitialHos
         `The interstitial interval must be an integer of milliseconds, not ${JSON.stringify(value)}.`,
       );
     }
+    // A negative interval, or one past what a double holds exactly, is as wrong as a text.
+    if (value < 0 || !Number.isSafeInteger(value)) {
+      throw new RangeError(
+        `The interstitial interval must be a whole number of milliseconds from 0 to 2^53 - 1, not ${value}.`,
+      );
+    }
     this.intervalMs = value;
   }
 

@@ -62,11 +62,15 @@ describe('setInterstitialInterval', () => {
     ['300000', '300000', 42],
     [1.5, '1.5', 42],
     [true, 'true', 42],
-  ])('prints %j, then takes it only as an integer', (value, text, after) => {
+    [-1, '-1', 42],
+    [2 ** 53, '9007199254740992', 42],
+    [2 ** 53 - 1, '9007199254740991', 2 ** 53 - 1],
+  ])('prints %j, then takes it only as a whole number that is safe', (value, text, after) => {
     const { scheduler } = setup();
     scheduler.intervalMs = 42;
     const call = () => scheduler.setInterstitialInterval(value);
-    if (after === 42) expect(call).toThrow(TypeError);
+    if (after === 42)
+      expect(call).toThrow(typeof value === 'number' && Number.isInteger(value) ? RangeError : TypeError);
     else call();
     expect(log.lines).toEqual([`setInterstitialInterval ${text}`]);
     expect(scheduler.intervalMs).toBe(after);

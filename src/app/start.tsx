@@ -10,7 +10,7 @@ import { selectPlatform, type Platform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
 import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
-import { PingClient } from '../ping';
+import { PingClient, withDevPingService } from '../ping';
 import { preloadRateDialog } from '../rating';
 import { expectGridGeometry, preloadScreens, screenFactory } from '../screens';
 import { definitionInputs } from './definitionInputs';
@@ -38,6 +38,9 @@ const selected = selectPlatform({
   webHost: String(import.meta.env.VITE_APP_WEB_HOST ?? ''),
   ...(typeof pageGuard === 'string' && { pageGuardUrl: new URL(pageGuard, document.baseURI).href }),
 });
+// Development only: VITE_PING_DEV_BASE_URL points the app at a ping service on this machine (plain
+// http allowed). A production build drops this and keeps the https service its definition names.
+const devPingBaseUrl: unknown = import.meta.env.DEV ? import.meta.env.VITE_PING_DEV_BASE_URL : undefined;
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 // The start screen's first grid is laid out where the page's own frame shows it will lie.
@@ -54,7 +57,11 @@ function run(platform: Platform): void {
       startApp({
         platform,
         screens: screenFactory,
-        buildDefinition: () => loadAppDefinition(appFile, definitionInputs(platform)),
+        buildDefinition: () => {
+          const definition = loadAppDefinition(appFile, definitionInputs(platform));
+          if (devPingBaseUrl === undefined) return definition;
+          return { ...definition, pingSettings: withDevPingService(definition.pingSettings, devPingBaseUrl) };
+        },
         pictures,
         // The first render is a transition: React builds the tree in slices that yield to the page
         // between them, so that no task holds the page for long; the start screen's frame, painted

@@ -91,7 +91,7 @@ describe('PingClient URLs and flags', () => {
     expect(platform.http.requests[0].startsWith(`${start}?_v=3&a=`)).toBe(true);
   });
 
-  it('pausing while a ping is in flight cancels the timer; the ping arms a new one when it ends', async () => {
+  it('pausing while a ping is in flight cancels the timer, and the ping arms none when it ends in the background', async () => {
     let finish: (response: ReturnType<typeof httpResponse>) => void = () => {};
     const { platform } = setup();
     await settle();
@@ -101,17 +101,52 @@ describe('PingClient URLs and flags', () => {
     expect(platform.timers.armed()).toEqual([]);
     finish(httpResponse('{}'));
     await settle();
+    expect(platform.timers.armed()).toEqual([]);
+    // The return pings at once, and that ping arms the refresh.
+    platform.http.answerWith(() => httpResponse('{}'));
+    platform.lifecycle.emit('resumed');
+    await settle();
+    expect(platform.http.requests).toHaveLength(3);
     expect(platform.timers.armed()).toEqual([REFRESH_MS]);
   });
 
-  it('a resume without a pause pings once more and leaves both timers armed', async () => {
+  it('a resume without a pause pings once more and leaves one timer, from that ping', async () => {
     const { platform } = setup();
     await settle();
     platform.clock.advance(1000);
     platform.lifecycle.emit('resumed');
     await settle();
     expect(platform.http.requests).toHaveLength(2);
-    expect(platform.timers.armed()).toEqual([REFRESH_MS - 1000, REFRESH_MS]);
+    expect(platform.timers.armed()).toEqual([REFRESH_MS]);
+  });
+
+  it('trips to the background while pings hang leave one timer, and none fires in the background', async () => {
+    const hanging: Array<(response: ReturnType<typeof httpResponse>) => void> = [];
+    const { platform } = setup();
+    await settle();
+    platform.http.answerWith(() => new Promise((resolve) => hanging.push(resolve)));
+    for (let trip = 0; trip < 10; trip++) {
+      platform.lifecycle.emit('paused');
+      platform.lifecycle.emit('resumed');
+    }
+    // Pings hanging when the app goes away for good end there and arm nothing.
+    platform.lifecycle.emit('paused');
+    for (const finish of hanging.splice(0)) finish(httpResponse('{}'));
+    await settle();
+    expect(platform.timers.armed()).toEqual([]);
+    const sent = platform.http.requests.length;
+    platform.timers.advance(10 * REFRESH_MS);
+    expect(platform.http.requests).toHaveLength(sent);
+
+    // Back in the foreground with the earlier pings ending late: still one refresh.
+    platform.lifecycle.emit('resumed');
+    platform.lifecycle.emit('resumed');
+    for (const finish of hanging.splice(0)) finish(httpResponse('{}'));
+    await settle();
+    expect(platform.timers.armed()).toEqual([REFRESH_MS]);
+    platform.http.answerWith(() => httpResponse('{}'));
+    platform.timers.advance(REFRESH_MS);
+    expect(platform.http.requests).toHaveLength(sent + 3);
   });
 });
 
@@ -134,6 +169,25 @@ describe('PingClient answers', () => {
         '{"interstitialDelay":"60000"}',
         'setInterstitialInterval 60000',
         expect.stringMatching(/^TypeError: /),
+      ],
+    },
+    {
+      name: 'a negative delay',
+      answer: json('{"interstitialDelay": -1}'),
+      lines: [
+        '{"interstitialDelay":-1}',
+        'setInterstitialInterval -1',
+        expect.stringMatching(/^RangeError: /),
+      ],
+    },
+    {
+      name: 'a delay past 2^53',
+      answer: json('{"isEnabled": false, "interstitialDelay": 9007199254740993}'),
+      adsEnabled: false,
+      lines: [
+        '{"isEnabled":false,"interstitialDelay":9007199254740992}',
+        'setInterstitialInterval 9007199254740992',
+        expect.stringMatching(/^RangeError: /),
       ],
     },
     {

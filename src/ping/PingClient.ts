@@ -8,11 +8,19 @@ import type { RandomSource } from '../platform/random';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { parseBoundedJson } from './boundedJson';
 import { decodeBody } from './decodeBody';
-import { serviceUrl } from './serviceUrl';
+import {
+  EVENT_PATH,
+  eventParams,
+  IMPRESSION_EVENT,
+  PING_PATH,
+  pingParams,
+  reportMessage,
+  serviceUrl,
+} from '../protocol';
 import { Stream } from './stream';
 
 /** The hash comes in a chunk of its own: only an opened interstitial is reported. */
-const loadSignature = () => import('./signature');
+const loadSignature = () => import('../protocol/signature');
 
 /** Thirty minutes between two pings while the app stays in the foreground. */
 export const REFRESH_MS = 1_800_000;
@@ -86,8 +94,8 @@ export class PingClient implements InterstitialPingClient {
   }
 
   readonly httpClient: HttpClient;
-  readonly pingPath = '/v3/ping/';
-  readonly eventPath = '/v3/event/';
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
   readonly splashDelays = new Stream<number>();
   firstPingPending = true;
   pausedSinceLastPing = false;
@@ -97,6 +105,8 @@ export class PingClient implements InterstitialPingClient {
   readonly networkFlags = new Map<string, boolean>();
   readonly settings: PingSettings;
   private readonly deps: PingClientDeps;
+  /** Sent to the background and not back yet. */
+  private inBackground = false;
 
   private constructor(
     interstitialScheduler: IntervalTarget | null,
@@ -117,16 +127,24 @@ export class PingClient implements InterstitialPingClient {
     } catch (error) {
       printError(error);
     }
-    // The earlier timer is not cancelled: a ping that overlapped another leaves both armed.
-    this.refreshTimer = this.deps.timers.after(REFRESH_MS, () => void this.ping());
+    // One refresh at most, and none in the background: pings that overlapped, or one that ended
+    // after the app was sent away, would otherwise each leave a timer of their own behind, and the
+    // return to the foreground pings anyway.
+    this.refreshTimer?.cancel();
+    this.refreshTimer = null;
+    if (!this.inBackground) {
+      this.refreshTimer = this.deps.timers.after(REFRESH_MS, () => void this.ping());
+    }
   }
 
   onLifecycleChange(state: LifecycleState): void {
     if (state === 'paused') {
+      this.inBackground = true;
       this.pausedSinceLastPing = true;
       this.refreshTimer?.cancel();
       this.refreshTimer = null;
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -136,17 +154,10 @@ export class PingClient implements InterstitialPingClient {
     if (!this.settings.enabled) return;
     try {
       const { appUuid, appKey, baseUrl } = this.settings;
-      const t = String(this.deps.clock.nowMs());
+      const report = { appUuid, ...IMPRESSION_EVENT, t: String(this.deps.clock.nowMs()) };
       const { reportSignature } = await loadSignature();
-      const signature = reportSignature(appKey, [appUuid, t, 'admob', 'i'].join(':'));
-      const url = serviceUrl(baseUrl, this.eventPath, [
-        ['_v', '3'],
-        ['a', appUuid],
-        ['n', 'admob'],
-        ['e', 'i'],
-        ['t', t],
-        ['_s', signature],
-      ]);
+      const signature = reportSignature(appKey, reportMessage(report));
+      const url = serviceUrl(baseUrl, this.eventPath, eventParams(report, signature));
       print(`Report url -> ${url}`);
       await this.httpClient.get(url, { maxBodyBytes: MAX_ANSWER_BYTES });
     } catch (error) {
@@ -160,13 +171,16 @@ export class PingClient implements InterstitialPingClient {
     this.firstPingPending = false;
     const afterPause = this.pausedSinceLastPing;
     this.pausedSinceLastPing = false;
-    const url = serviceUrl(this.settings.baseUrl, this.pingPath, [
-      ['_v', '3'],
-      ['a', this.settings.appUuid],
-      ['l', first ? '1' : '0'],
-      ['f', afterPause ? '1' : '0'],
-      ['_cb', String(this.deps.clock.nowMs())],
-    ]);
+    const url = serviceUrl(
+      this.settings.baseUrl,
+      this.pingPath,
+      pingParams({
+        appUuid: this.settings.appUuid,
+        launch: first,
+        resume: afterPause,
+        cacheBusterMs: this.deps.clock.nowMs(),
+      }),
+    );
     print(`Ping url -> ${url}`);
 
     // The status is not looked at: an error answer with an object body counts like any other.

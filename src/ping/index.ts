@@ -1,2 +1,3 @@
 export { PingClient } from './PingClient';
 export { setAnalyticsUserId, AnalyticsLaunchListener } from './analytics';
+export { withDevPingService } from './devService';

@@ -4,7 +4,8 @@ import type { PingSettings } from '../definition';
 import { captureLog } from '../platform/log';
 import { fakePlatform } from '../platform/testing';
 import { PingClient } from './PingClient';
-import { base64Url, hmacSha1, reportSignature } from './signature';
+import { EVENT_PARAMS, readQuery, reportMessage } from '../protocol';
+import { base64Url, hmacSha1, reportSignature, verifySignature } from '../protocol/signature';
 
 const bytes = (hex: string) => new Uint8Array(hex.match(/../g)!.map((h) => parseInt(h, 16)));
 const text = (s: string) => new TextEncoder().encode(s);
@@ -95,5 +96,55 @@ describe('PingClient.reportInterstitialImpression', () => {
     const client = PingClient.create(null, settings, platform);
     await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(log.lines.at(-1)).toBe('Error: No connection');
+  });
+});
+
+const SIGNING: PingSettings = {
+  baseUrl: 'https://ping.test',
+  appUuid: '6f1c2a7e-5b8d-4e2f-9a61-0c7d4b2e8f15',
+  appKey: '0a1b2c3d',
+  enabled: true,
+};
+
+/** The query of the one report the client sends at `t`, read as the service reads it. */
+async function clientReport(t: number) {
+  const log = captureLog();
+  try {
+    const platform = fakePlatform();
+    platform.clock.set(t);
+    const client = PingClient.create(null, SIGNING, platform);
+    await client.reportInterstitialImpression();
+    const url = new URL(platform.http.requests.at(-1)!);
+    const read = readQuery(url.search.slice(1), EVENT_PARAMS);
+    if (!('values' in read)) throw new Error(read.problem);
+    return read.values;
+  } finally {
+    log.restore();
+  }
+}
+
+const messageOf = (q: Record<(typeof EVENT_PARAMS)[number], string>) =>
+  reportMessage({ appUuid: q.a, t: q.t, network: q.n, event: q.e });
+
+describe('the report signature', () => {
+  it("verifies the client's own reports, and no report with one byte changed", async () => {
+    for (const t of [0, 1_712_345_678_901, 8_640_000_000_000_000]) {
+      const q = await clientReport(t);
+      expect(verifySignature(SIGNING.appKey, messageOf(q), q._s)).toBe(true);
+
+      // Any character of the signature, of the signed parts or of the key.
+      for (let i = 0; i < q._s.length; i++) {
+        const changed = q._s.slice(0, i) + (q._s[i] === 'a' ? 'b' : 'a') + q._s.slice(i + 1);
+        expect(verifySignature(SIGNING.appKey, messageOf(q), changed)).toBe(false);
+      }
+      expect(verifySignature(SIGNING.appKey, messageOf({ ...q, t: `${q.t}0` }), q._s)).toBe(false);
+      expect(verifySignature(SIGNING.appKey, messageOf({ ...q, e: 'c' }), q._s)).toBe(false);
+      expect(verifySignature(SIGNING.appKey, messageOf({ ...q, a: q.a.replace('6', '7') }), q._s)).toBe(
+        false,
+      );
+      expect(verifySignature('0a1b2c3e', messageOf(q), q._s)).toBe(false);
+      expect(verifySignature(SIGNING.appKey, messageOf(q), q._s.slice(0, 26))).toBe(false);
+      expect(verifySignature(SIGNING.appKey, messageOf(q), `${q._s}a`)).toBe(false);
+    }
   });
 });

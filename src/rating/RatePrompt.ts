@@ -46,23 +46,31 @@ export class RatePrompt {
   readonly androidStoreId: string;
   readonly iosStoreId = '';
   readonly conditions: readonly RateCondition[];
+  private readonly days: DaysCondition;
+  private readonly answered: DoNotOpenAgainCondition;
 
   constructor(
     readonly settings: RatePromptSettings,
     private readonly services: RatePromptServices,
   ) {
     this.androidStoreId = settings.storeAppId;
-    this.conditions = [
-      new DaysCondition(this.preferencesPrefix, settings.minimumDays, settings.remindDays, services.clock),
-      new LaunchesCondition(this.preferencesPrefix, 0, 0),
-      new DoNotOpenAgainCondition(this.preferencesPrefix),
-    ];
+    this.days = new DaysCondition(
+      this.preferencesPrefix,
+      settings.minimumDays,
+      settings.remindDays,
+      services.clock,
+    );
+    this.answered = new DoNotOpenAgainCondition(this.preferencesPrefix);
+    this.conditions = [this.days, new LaunchesCondition(this.preferencesPrefix, 0, 0), this.answered];
   }
 
   /** Loads every condition's state, then counts this start (which writes all of it). */
   async initialize(): Promise<void> {
     const store = await this.services.preferences.load();
     for (const condition of this.conditions) condition.loadState(store);
+    // An answer that cannot be read may have been "NO THANKS": the user is asked again, but no
+    // sooner than a "MAYBE LATER" would have brought the prompt back.
+    if (this.answered.answerLost) this.days.postponeToReminder();
     await this.handleEvent(RatePromptEvent.initialized);
   }
 

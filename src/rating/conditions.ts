@@ -1,13 +1,28 @@
 import type { Clock } from '../platform/clock';
+import { printError } from '../platform/log';
 import type { PreferencesStore } from '../platform/preferences';
 import { RatePromptEvent } from './events';
 
 /** A day is exactly 24 hours: calendar and daylight-saving changes do not count. */
 export const DAY_MS = 86_400_000;
 
+/**
+ * A stored value that cannot be read (a value of another type, a text that is no value at all) is
+ * printed and taken as absent: the start's save then writes a good one over it, where keeping the
+ * read's failure would leave the prompt off on this start and on every later one.
+ */
+function readable<T>(read: () => T | undefined): { value: T | undefined; corrupt: boolean } {
+  try {
+    return { value: read(), corrupt: false };
+  } catch (error) {
+    printError(error);
+    return { value: undefined, corrupt: true };
+  }
+}
+
 /** One reason for the prompt to be due or not, with its own stored state. */
 export interface RateCondition {
-  /** Reads the state from the store's loaded values; throws when a key holds a value of another type. */
+  /** Reads the state from the store's loaded values; a value that cannot be read counts as absent. */
   loadState(store: PreferencesStore): void;
   /** Completes when the store has accepted the write. */
   saveState(store: PreferencesStore): Promise<void>;
@@ -32,7 +47,12 @@ export class DaysCondition implements RateCondition {
   }
 
   loadState(store: PreferencesStore): void {
-    this.minimumDate = store.getInt(this.key) ?? this.daysFromNow(this.minDays);
+    this.minimumDate = readable(() => store.getInt(this.key)).value ?? this.daysFromNow(this.minDays);
+  }
+
+  /** Moves the date on to a reminder's distance from now, unless it is further already. */
+  postponeToReminder(): void {
+    this.minimumDate = Math.max(this.minimumDate, this.daysFromNow(this.remindDays));
   }
 
   saveState(store: PreferencesStore): Promise<void> {
@@ -69,7 +89,7 @@ export class LaunchesCondition implements RateCondition {
   }
 
   loadState(store: PreferencesStore): void {
-    this.launches = store.getInt(this.key) ?? 0;
+    this.launches = readable(() => store.getInt(this.key)).value ?? 0;
   }
 
   saveState(store: PreferencesStore): Promise<void> {
@@ -99,13 +119,17 @@ export class LaunchesCondition implements RateCondition {
 export class DoNotOpenAgainCondition implements RateCondition {
   readonly key: string;
   doNotOpenAgain = false;
+  /** The stored answer could not be read at the last load: the user may have answered for good. */
+  answerLost = false;
 
   constructor(prefix: string) {
     this.key = `${prefix}doNotOpenAgain`;
   }
 
   loadState(store: PreferencesStore): void {
-    this.doNotOpenAgain = store.getBool(this.key) ?? false;
+    const { value, corrupt } = readable(() => store.getBool(this.key));
+    this.doNotOpenAgain = value ?? false;
+    this.answerLost = corrupt;
   }
 
   saveState(store: PreferencesStore): Promise<void> {

@@ -208,21 +208,58 @@ describe('the rating life on one device', () => {
   });
 
   it.each([
-    ['an integer key holding a boolean', { rateApp_launches: true }],
-    ['an integer key holding text', { rateApp_minimumDate: '1700000000000' }],
-    ['a boolean key holding a number', { rateApp_doNotOpenAgain: 0 }],
-  ])('%s leaves the prompt off for the run, quietly', async (_name, seeded) => {
+    {
+      name: 'an integer key holding a boolean',
+      raw: { rateApp_launches: 'true' },
+      stored: stored(T0 - 1, 1),
+    },
+    {
+      name: 'an integer key holding text',
+      raw: { rateApp_minimumDate: '"1700000000000"' },
+      stored: stored(T0 + 101 * DAY_MS, 8),
+    },
+    {
+      name: 'a date that is not JSON',
+      raw: { rateApp_minimumDate: '17000{' },
+      stored: stored(T0 + 101 * DAY_MS, 8),
+    },
+    {
+      // The answer may have been "NO THANKS": asked again, but only a reminder's time from now.
+      name: 'a boolean key holding a number',
+      raw: { rateApp_doNotOpenAgain: '0' },
+      stored: stored(T0 + 102 * DAY_MS, 8),
+    },
+  ])(
+    '$name is printed, taken as absent and written anew; the rest is kept',
+    async ({ raw, stored: after }) => {
+      const log = captureLog();
+      try {
+        const preferences = new FakePreferences(stored(T0 - 1, 7));
+        for (const [key, text] of Object.entries(raw)) preferences.raw.set(key, text);
+        const phone = new Phone(preferences);
+        phone.clock.set(T0 + 100 * DAY_MS);
+        const manager = await phone.start();
+        expect(manager.initialized).toBe(true);
+        expect(log.lines).toEqual([expect.stringMatching(/^TypeError: The preference "rateApp_/)]);
+        expect(phone.stored()).toEqual(after);
+        // The next start reads it as written, and nothing more is printed.
+        await phone.start();
+        expect(log.lines).toHaveLength(1);
+      } finally {
+        log.restore();
+      }
+    },
+  );
+
+  it('a corrupt value leaves a "NO THANKS" and a later reminder date as they are', async () => {
     const log = captureLog();
     try {
-      const phone = new Phone(new FakePreferences(seeded));
-      phone.clock.set(T0 + 100 * DAY_MS);
+      const preferences = new FakePreferences(stored(T0 + 500 * DAY_MS, 3, true));
+      preferences.raw.set('rateApp_launches', '{');
+      const phone = new Phone(preferences);
       const manager = await phone.start();
-      expect(manager.initialized).toBe(false);
-      const modal = new ScriptedModal();
-      await manager.showIfDue({ modal });
-      expect(modal.showings).toEqual([]);
-      expect(phone.preferences.writes).toEqual([]);
-      expect(log.lines).toEqual([expect.stringMatching(/^TypeError: The preference "rateApp_/)]);
+      expect(phone.stored()).toEqual(stored(T0 + 500 * DAY_MS, 1, true));
+      expect(manager.prompt!.isDue()).toBe(false);
     } finally {
       log.restore();
     }
