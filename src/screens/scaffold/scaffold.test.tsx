@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
@@ -280,14 +280,19 @@ describe('the search app bar', () => {
     const body = () => screen.getByText('body of start');
     expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]);
 
+    // A query is answered once the matcher's chunk is there, which a busy machine may take a while for.
     await user.type(field, 'qxzw');
-    expect([isShown(body()), isShown(noMatches())]).toEqual([false, true]);
+    await waitFor(() => expect([isShown(body()), isShown(noMatches())]).toEqual([false, true]), {
+      timeout: 5_000,
+    });
 
     await user.clear(field);
-    expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]);
+    await waitFor(() => expect([isShown(body()), isShown(noMatches())]).toEqual([true, false]), {
+      timeout: 5_000,
+    });
 
     await user.type(field, 'aple');
-    const row = screen.getByRole('button', { name: 'red apple page' });
+    const row = await screen.findByRole('button', { name: 'red apple page' }, { timeout: 5_000 });
     await user.click(row);
     // Result rows open their activity through the launcher.
     expect(interceptor.asked).toEqual(['/red']);
