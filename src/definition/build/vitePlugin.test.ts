@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { inspect } from 'node:util';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEVELOPMENT_ENV, INSTALLED_FAMILIES } from '../testing';
+import { DEVELOPMENT_ENV, INSTALLED_FAMILIES, PROJECT_APPS } from '../testing';
 import { appDefinitionPlugin, VIRTUAL_ID } from './vitePlugin';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -118,7 +118,7 @@ describe('the definition in the build', () => {
     );
 
     expect(await buildWith({ VITE_APP: 'nothing' })).toContain(
-      'the build setting VITE_APP names no app: apps/nothing/app.json does not exist (the apps are lumafen, tidepool)',
+      `the build setting VITE_APP names no app: apps/nothing/app.json does not exist (the apps are ${PROJECT_APPS.join(', ')})`,
     );
   });
 });
