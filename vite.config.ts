@@ -27,11 +27,15 @@ export default defineConfig(({ mode }) => {
   // project's, put where Vite and every plugin below read them. (A VITE_APP that names no app is
   // reported by the definition plugin, with the apps there are.)
   const settings = useAppSettings(process.cwd(), mode);
-  const fontFamilies = installedFamilies(process.cwd());
+  // Read at each check, so that a Fontsource package installed while the dev server runs counts at
+  // the next save of the file.
+  const fontFamilies = () => installedFamilies(process.cwd());
 
   // Its definition checked and its assets served.
   const appOptions: AppDefinitionPluginOptions = {
-    fontFamilies,
+    get fontFamilies() {
+      return fontFamilies();
+    },
     // The web build's test ads read settings of their own; a wrong one fails the build as well.
     checkSettings: (env) => {
       try {
@@ -60,7 +64,7 @@ export default defineConfig(({ mode }) => {
     definition: (env, root) => {
       const file = preparedFile(env, root);
       return loadAppDefinition(file, {
-        fonts: new CatalogueFontLoader([...fontFamilies, ...Object.keys(file.fonts)]),
+        fonts: new CatalogueFontLoader([...fontFamilies(), ...Object.keys(file.fonts)]),
         os: 'other',
         assetBaseUrl: './',
         // Plain records for the ad sources: the build reads nothing of them.

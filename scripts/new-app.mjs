@@ -297,7 +297,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const written = await newApp(name);
     console.log(written.map((path) => `wrote ${path}`).join('\n'));
     console.log(
-      `\nRun it: VITE_APP=${name} npm start\nTest it: npm run build:examples && npm run test:e2e\nPackage it: VITE_APP=${name} npm run native:sync`,
+      `\nRun it: VITE_APP=${name} npm start\nTest it: npm run build:examples && E2E_APP=${name} npm run test:e2e\nPackage it: VITE_APP=${name} npm run native:sync`,
     );
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -46,9 +46,17 @@ function builtApp(dist) {
 const identityName = (name) =>
   JSON.parse(readFileSync(new URL(`../apps/${name}/identity.json`, import.meta.url), 'utf8')).name;
 
-// Each suite runs against its own app's build, whatever VITE_APP a developer has set.
-const dist = process.env.E2E_DIST ?? 'dist';
+// Each suite runs against its own app's build, whatever VITE_APP a developer has set. An app named by
+// E2E_APP alone is tested on the build that `npm run build:examples` made of it, dist-<name>/, or on
+// dist/ when that holds its build (`VITE_APP=<name> npm run build`).
 const app = process.env.E2E_APP ?? 'lumafen';
+if (!existsSync(new URL(`../apps/${app}/identity.json`, import.meta.url))) {
+  console.error(`E2E_APP names no app: apps/${app}/identity.json does not exist.`);
+  process.exit(1);
+}
+const dist =
+  process.env.E2E_DIST ??
+  (app !== 'lumafen' && builtApp(`dist-${app}`) === identityName(app) ? `dist-${app}` : 'dist');
 if (builtApp(dist) !== identityName(app)) {
   console.error(
     `${dist}/ holds ${builtApp(dist) === null ? 'no build' : `the build of "${builtApp(dist)}"`}, not of "${identityName(app)}": build every app with \`npm run build:examples\` first.`,
@@ -56,7 +64,7 @@ if (builtApp(dist) !== identityName(app)) {
   process.exit(1);
 }
 
-let status = run({});
+let status = run({ E2E_DIST: dist });
 for (const name of examples) {
   const dist = `dist-${name}`;
   if (

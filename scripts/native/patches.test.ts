@@ -1,3 +1,5 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
 import type { AppIdentity } from '../../src/app/build/identity';
@@ -68,11 +70,21 @@ describe('the native settings', () => {
       ANDROID_KEY_ALIAS: 'release',
       ANDROID_KEY_PASSWORD: 'secret',
     };
-    const signed = nativeSettingsFrom(IDENTITY, signing, '/work/app');
+    const keystores = ['/work/app/keys/release.jks', join(homedir(), 'keys/release.jks')];
+    const signedWith = (file: string) =>
+      nativeSettingsFrom(IDENTITY, { ...signing, ANDROID_KEYSTORE_FILE: file }, '/work/app', (path) =>
+        keystores.includes(path),
+      );
+    const signed = signedWith('keys/release.jks');
     expect(signed.androidSigning).toMatchObject({
       storeFile: '/work/app/keys/release.jks',
       keyAlias: 'release',
     });
+    // A home folder written as in a shell, and a keystore that is not there yet.
+    expect(signedWith('~/keys/release.jks').androidSigning?.storeFile).toBe(keystores[1]);
+    expect(() => signedWith('keys/upload.jks')).toThrow(
+      'ANDROID_KEYSTORE_FILE names no file: /work/app/keys/upload.jks',
+    );
     expect(signingProperties(signed)).toContain('storePassword=pa\\:ss\\=word\\\\\n');
     expect(signingProperties(settings)).toBeNull();
     expect(() =>

@@ -2,6 +2,8 @@
 // (apps/<name>/identity.json: name, version, application id, pictures, splash colour, web host) and
 // its build settings, layered as the web build layers them (the project's .env files, then the app's,
 // then the environment). capacitor.config.ts and the native sync both read them from here.
+import { statSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { appSettings } from '../../src/app/build/appSettings';
 import type { AppIdentity } from '../../src/app/build/identity';
 
@@ -62,7 +64,13 @@ function adMobAppId(env: Environment, name: string, fallback: string): string {
   return value;
 }
 
-function androidSigning(env: Environment, root: string): AndroidSigning | null {
+const isFile = (path: string): boolean => statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+
+function androidSigning(
+  env: Environment,
+  root: string,
+  fileExists: (path: string) => boolean,
+): AndroidSigning | null {
   const values = Object.fromEntries(
     Object.entries(SIGNING_SETTINGS).map(([key, name]) => [key, env[name]?.trim() ?? '']),
   ) as Record<keyof AndroidSigning, string>;
@@ -75,12 +83,25 @@ function androidSigning(env: Environment, root: string): AndroidSigning | null {
       `The Android release signing needs ${Object.values(SIGNING_SETTINGS).join(', ')}; ${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} missing (set them in the app's .env.local, never in a committed file).`,
     );
   }
-  const storeFile = values.storeFile.startsWith('/') ? values.storeFile : `${root}/${values.storeFile}`;
+  // A shell would expand "~/"; a settings file does not, so it is expanded here.
+  const named = values.storeFile.replace(/^~(?=\/|$)/, homedir());
+  const storeFile = named.startsWith('/') ? named : `${root}/${named}`;
+  // Gradle would find out only at the release build, on another machine perhaps.
+  if (!fileExists(storeFile)) {
+    throw new Error(
+      `The build setting ANDROID_KEYSTORE_FILE names no file: ${storeFile} (an absolute path, or one relative to the project; make the upload key first).`,
+    );
+  }
   return { ...values, storeFile };
 }
 
 /** The settings from an app's identity and its build settings, checked; a wrong value stops with a message naming it. */
-export function nativeSettingsFrom(identity: AppIdentity, env: Environment, root = '.'): NativeSettings {
+export function nativeSettingsFrom(
+  identity: AppIdentity,
+  env: Environment,
+  root = '.',
+  fileExists: (path: string) => boolean = isFile,
+): NativeSettings {
   return {
     appId: identity.appId,
     appName: identity.name,
@@ -92,7 +113,7 @@ export function nativeSettingsFrom(identity: AppIdentity, env: Environment, root
     iconFile: identity.icon,
     splashFile: identity.splash.picture,
     webHost: identity.webHost,
-    androidSigning: androidSigning(env, root),
+    androidSigning: androidSigning(env, root, fileExists),
   };
 }
 

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tidepoolText from '../../apps/tidepool/app.json?raw';
@@ -58,6 +59,17 @@ export const checksOf = (name: string): FileChecks =>
 export const INSTALLED_FAMILIES = installedFamilies(
   join(dirname(fileURLToPath(import.meta.url)), '..', '..'),
 );
+
+/** The installed families as the build's messages list them: "Lato", "Merriweather", … */
+export const INSTALLED_FAMILIES_LISTED = INSTALLED_FAMILIES.map((family) => `"${family}"`).join(', ');
+
+/**
+ * The apps of the project, by name in order: the example apps and any an app maker has added with
+ * `npm run new-app`, which the tests must not break on.
+ */
+export const PROJECT_APPS: readonly string[] = readdirSync(appFolder(''))
+  .filter((name) => existsSync(join(appFolder(name), 'app.json')))
+  .sort();
 
 /** A definition file prepared as the build prepares it; fails with its problems. */
 export function preparedFile(text: string, env: Environment, checks: FileChecks): AppFile {

@@ -15,7 +15,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
-import { readIdentity, type AppIdentity } from './identity.ts';
+import { AppFileProblem, readIdentity, type AppIdentity } from './identity.ts';
 
 export const DEFAULT_APP = 'lumafen';
 
@@ -82,7 +82,7 @@ export function appSettings(
   const name = options.name ?? selectedApp(root, mode, processEnv);
   const folder = join(root, 'apps', name);
   if (!/^[A-Za-z0-9_-]+$/.test(name) || !isApp(folder)) {
-    throw new Error(
+    throw new AppFileProblem(
       `The build setting VITE_APP names no app: apps/${name}/app.json does not exist (the apps are ${appNames(root).join(', ')}).`,
     );
   }

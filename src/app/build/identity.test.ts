@@ -72,6 +72,10 @@ describe('an app identity', () => {
   ])('%j is refused, by key', (changes, message) => {
     expect(() => identity(changes)).toThrow(message);
     expect(() => identity(changes)).toThrow(/^apps\/recipebox\/identity\.json has a problem:\n {2}/);
+    // Printed as it is: no stack of the build's code under a mistake of the file.
+    expect(() => identity(changes)).toThrow(
+      expect.objectContaining({ stack: expect.not.stringMatching(/\n\s+at /) }),
+    );
   });
 
   it('lists every problem at once, and names a file that is not JSON', () => {

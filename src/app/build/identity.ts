@@ -20,6 +20,7 @@
  */
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { inspect } from 'node:util';
 
 export const IDENTITY_FILE = 'identity.json';
 
@@ -105,16 +106,31 @@ function picture(problems: Problems, folder: string, key: string, value: unknown
   }
 }
 
+/**
+ * A mistake in a file of the app maker's: the message says all there is, so the terminal shows it
+ * without a stack of the build's own code.
+ */
+export class AppFileProblem extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.stack = message;
+  }
+
+  [inspect.custom](): string {
+    return this.message;
+  }
+}
+
 /** The identity of an app from the text of its identity file; fails with every problem, by key. */
 export function parseIdentity(source: string, folder: string, file = IDENTITY_FILE): AppIdentity {
   let raw: unknown;
   try {
     raw = JSON.parse(source);
   } catch (error) {
-    throw new Error(`${file} is not JSON: ${(error as Error).message}`, { cause: error });
+    throw new AppFileProblem(`${file} is not JSON: ${(error as Error).message}`, { cause: error });
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new Error(`${file} must hold an object with the app's name, version, appId and pictures.`);
+    throw new AppFileProblem(`${file} must hold an object with the app's name, version, appId and pictures.`);
   }
   const record = raw as Record<string, unknown>;
   const problems = new Problems();
@@ -166,7 +182,7 @@ export function parseIdentity(source: string, folder: string, file = IDENTITY_FI
   };
   if (problems.list.length > 0) {
     const count = problems.list.length === 1 ? 'a problem' : `${problems.list.length} problems`;
-    throw new Error(`${file} has ${count}:\n${problems.list.map((p) => `  ${p}`).join('\n')}`);
+    throw new AppFileProblem(`${file} has ${count}:\n${problems.list.map((p) => `  ${p}`).join('\n')}`);
   }
   return identity;
 }
@@ -179,7 +195,9 @@ export function readIdentity(folder: string, root = folder): AppIdentity {
   try {
     source = readFileSync(path, 'utf8');
   } catch {
-    throw new Error(`${shown} is missing: every app names itself there (its name, version, appId, icon…).`);
+    throw new AppFileProblem(
+      `${shown} is missing: every app names itself there (its name, version, appId, icon…).`,
+    );
   }
   return parseIdentity(source, folder, shown);
 }

@@ -8,7 +8,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { lineAndColumn } from '../file/json';
-import { DEVELOPMENT_ENV, INSTALLED_FAMILIES, TIDEPOOL_ENV } from '../testing';
+import {
+  DEVELOPMENT_ENV,
+  INSTALLED_FAMILIES,
+  INSTALLED_FAMILIES_LISTED,
+  PROJECT_APPS,
+  TIDEPOOL_ENV,
+} from '../testing';
 import { checkApps } from './checkApp';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -143,7 +149,8 @@ const ROWS: Record<string, Row> = {
         file: app,
         at: '"Robotto"',
         message:
-          'themes.shore.textTable.fontFamily: no font family by name "Robotto" (did you mean "Roboto"?): the app bundles "Lato", "Merriweather", "Roboto"',
+          'themes.shore.textTable.fontFamily: no font family by name "Robotto" (did you mean "Roboto"?): the app bundles ' +
+          INSTALLED_FAMILIES_LISTED,
       },
     ],
   },
@@ -314,7 +321,7 @@ describe('checking an app', () => {
   it('finds no problem in the example apps', () => {
     expect(checkApps(ROOT, [], envOf, options)).toEqual({
       ok: true,
-      report: 'apps/lumafen has no problems.\napps/tidepool has no problems.',
+      report: PROJECT_APPS.map((name) => `apps/${name} has no problems.`).join('\n'),
     });
   });
 
@@ -335,15 +342,14 @@ describe('checking an app', () => {
     expect(run('tidepool')).toMatchObject({ status: 0, stdout: 'apps/tidepool has no problems.\n' });
     expect(run('lumafen', 'tidepol')).toMatchObject({
       status: 1,
-      stderr:
-        'apps/lumafen has no problems.\napps/tidepol/app.json: no such app (the apps are lumafen, tidepool)\n',
+      stderr: `apps/lumafen has no problems.\napps/tidepol/app.json: no such app (the apps are ${PROJECT_APPS.join(', ')})\n`,
     });
   }, 30_000);
 
   it('names an app that is not there', () => {
     expect(checkApps(ROOT, ['tidepol'], DEVELOPMENT_ENV, options)).toEqual({
       ok: false,
-      report: 'apps/tidepol/app.json: no such app (the apps are lumafen, tidepool)',
+      report: `apps/tidepol/app.json: no such app (the apps are ${PROJECT_APPS.join(', ')})`,
     });
   });
 });

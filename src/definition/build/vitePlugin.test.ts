@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { inspect } from 'node:util';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEVELOPMENT_ENV, INSTALLED_FAMILIES } from '../testing';
+import { DEVELOPMENT_ENV, INSTALLED_FAMILIES, PROJECT_APPS } from '../testing';
 import { appDefinitionPlugin, VIRTUAL_ID } from './vitePlugin';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
@@ -118,7 +118,7 @@ describe('the definition in the build', () => {
     );
 
     expect(await buildWith({ VITE_APP: 'nothing' })).toContain(
-      'the build setting VITE_APP names no app: apps/nothing/app.json does not exist (the apps are lumafen, tidepool)',
+      `the build setting VITE_APP names no app: apps/nothing/app.json does not exist (the apps are ${PROJECT_APPS.join(', ')})`,
     );
   });
 });
@@ -167,8 +167,13 @@ describe('the definition on the dev server', () => {
       expect(errors).toHaveLength(1);
       expect(errors[0].err).toMatchObject({ stack: '', loc: { line: 33, column: 16 } });
       // A page loaded now fails with them, and shows them again on its overlay, printing nothing more.
-      expect((await server.transformRequest(VIRTUAL_ID))?.code).toMatch(
-        /^throw new Error\("apps\/tidepool has a problem/,
+      // Imported as the app imports it, by its default export: the problems are what the page's
+      // console shows, not a module without the export.
+      const failing = (await server.transformRequest(VIRTUAL_ID))?.code ?? '';
+      const asModule = (code: string) => `data:text/javascript,${encodeURIComponent(code)}`;
+      const importer = `import definition from ${JSON.stringify(asModule(failing))};\nexport { definition };`;
+      await expect(import(/* @vite-ignore */ asModule(importer))).rejects.toThrow(
+        /^apps\/tidepool has a problem:\n {2}apps\/tidepool\/app\.json:33:16: textStyles\.banner\.color/,
       );
       expect(sent.filter((p) => p.type === 'error')).toHaveLength(2);
     } finally {

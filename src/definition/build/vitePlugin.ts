@@ -195,9 +195,11 @@ export function appDefinitionPlugin(options: AppDefinitionPluginOptions): Plugin
         const problems = new AppProblems(prepared.report, config.root);
         if (showOverlay === null) this.error(problems);
         // On the dev server the problems go to the terminal once and to the overlay; a module that
-        // failed to load would have Vite print them twice more at every reload of the page.
+        // failed to load would have Vite print them twice more at every reload of the page. The module
+        // has its default export, so that the page's console shows these problems when it runs, not
+        // a module that "does not provide an export named 'default'".
         report(problems);
-        return `throw new Error(${JSON.stringify(problems.message)});`;
+        return `export default (() => {\n  throw new Error(${JSON.stringify(problems.message)});\n})();`;
       }
       printed = null;
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(prepared.file))});`;

@@ -49,7 +49,7 @@ describe('the JSON Schema of the definition files', () => {
     ).toEqual([]);
   });
 
-  it('is the one the schema gives (run `npm run schema` after changing the format)', () => {
+  it('is the one the schema gives (run `npm run schema` after changing the format or installing a font)', () => {
     expect(committed).toBe(appFileJsonSchema(jsonSchemaFacts(installedFamilies(ROOT))));
   });
 

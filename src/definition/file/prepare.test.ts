@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import lumafenText from '../../../apps/lumafen/app.json?raw';
-import { checksOf, DEVELOPMENT_ENV } from '../testing';
+import { checksOf, DEVELOPMENT_ENV, INSTALLED_FAMILIES_LISTED } from '../testing';
 import { prepareAppFile } from './prepare';
 
 type Json = Record<string, unknown> & { activities: Array<Record<string, unknown>> };
@@ -150,7 +150,8 @@ describe('preparing a definition file', () => {
         (file.textStyles as Record<string, Record<string, unknown>>).cardSubtitle.fontFamily = 'Comic Sans';
       }),
     ).toEqual([
-      'textStyles.cardSubtitle.fontFamily: no font family by name "Comic Sans": the app bundles "Lato", "Merriweather", "Roboto"',
+      `textStyles.cardSubtitle.fontFamily: no font family by name "Comic Sans": the app bundles ${INSTALLED_FAMILIES_LISTED}` +
+        ' (install it with "npm install @fontsource/comic-sans", or declare files of the app\'s own in "fonts")',
       'activities[0].icon.name: "FontAwesome5" has no icon named "no-such-icon"',
       // "th" is drawn by the solid style only.
       'activities[1].icon.name: "FontAwesome5" has no icon named "th"',

@@ -80,9 +80,15 @@ export function referenceProblems(file: AppFile, checks: FileChecks): Problem[] 
   const families = [...checks.fontFamilies, ...Object.keys(file.fonts)];
   const font = (path: Path, value: string | undefined) => {
     if (value !== undefined && !families.includes(value)) {
+      const nearest = didYouMean(value, families);
+      // A name that is no near miss is most likely a family not installed yet: say how to get it.
+      const howToAdd =
+        nearest === ''
+          ? ` (install it with "npm install @fontsource/${value.toLowerCase().trim().replace(/\s+/g, '-')}", or declare files of the app's own in "fonts")`
+          : '';
       problem(
         path,
-        `no font family by name "${value}"${didYouMean(value, families)}: the app bundles ${families.map((f) => `"${f}"`).join(', ')}`,
+        `no font family by name "${value}"${nearest}: the app bundles ${families.map((f) => `"${f}"`).join(', ')}${howToAdd}`,
       );
     }
   };
