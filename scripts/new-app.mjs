@@ -182,7 +182,8 @@ function definition(colour) {
       baseUrl: '${VITE_PING_BASE_URL}',
       appUuid: '${VITE_PING_APP_UUID}',
       appKey: '${VITE_PING_APP_KEY}',
-      enabled: true,
+      // Off until the app has a ping service of its own: the address below reaches nothing.
+      enabled: false,
     },
     ratePrompt: {
       enabled: false,
@@ -230,6 +231,7 @@ test('the start dashboard opens the page, and the drawer and About are there', a
   await expect(about.getByText('${title}', { exact: true })).toBeVisible();
   await expect(about.getByText('The ${title} Team', { exact: true })).toBeVisible();
   await expect(about.getByText(/0\\.1\\.0/).first()).toBeVisible();
+  expect(app.errors).toEqual([]);
 });
 
 test('the web app is ${title}, with its own description and icon', async ({ app, request }) => {
@@ -272,6 +274,8 @@ export async function newApp(name, { root = ROOT } = {}) {
     [`apps/${name}/.env`]: [
       `# ${title}'s own build settings (the shared ones are in the project's .env). Override them in`,
       `# apps/${name}/.env.local, which is not committed, or in the environment.`,
+      '# The ping service (the README\'s "The ping service"): its address and the uuid and key it gave',
+      '# the app; switch pingSettings.enabled on in app.json once they are real.',
       `VITE_PING_BASE_URL=https://ping.${name}.invalid`,
       `VITE_PING_APP_UUID=${randomUUID()}`,
       `VITE_PING_APP_KEY=${randomBytes(4).toString('hex')}`,
