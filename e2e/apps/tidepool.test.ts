@@ -57,6 +57,38 @@ test('the search bar opens from an action and finds activities by their keywords
   await waitForScreen(page, 'Anemones');
 });
 
+// A phone held sideways: the home scrolls, and its header goes part way off the top.
+for (const { name, input } of [
+  { name: 'Close search', input: 'touch' },
+  { name: 'Search', input: 'mouse' },
+] as const) {
+  test(`on a scrolled home the search bar's "${name}" button closes it (${input})`, async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 380 });
+    const header = topPage(page).getByRole('banner');
+    await topPage(page)
+      .locator('.dashboard-scroll')
+      .evaluate((view) => (view.scrollTop = 30));
+    await expect.poll(async () => (await box(header)).y).toBe(-30);
+    const tap = (target: Awaited<ReturnType<typeof box>>, dy = target.height / 2) =>
+      input === 'touch'
+        ? page.touchscreen.tap(target.x + target.width / 2, target.y + dy)
+        : page.mouse.click(target.x + target.width / 2, target.y + dy);
+    // The search action, by the part of it still on the screen.
+    const open = await box(header.getByRole('button', { name: 'Search the guide' }));
+    await tap(open, open.height - 8);
+    const field = page.getByPlaceholder('Search').filter({ visible: true });
+    await expect(field).toBeFocused();
+    await waitForAnimations(page);
+    await tap(await box(header.getByRole('button', { name, exact: true })));
+    await expect(topPage(page).locator('.search-bar-overlay')).toHaveAttribute('data-state', 'closed');
+    await expect(field).toBeHidden();
+    // The press went to the bar, not to the dashboard under it.
+    await expect(drawer(page)).toBeHidden();
+    await expect(topPage(page).getByRole('heading', { name: 'Rock pools' })).toBeVisible();
+  });
+}
+
 test('four or more actions put the third and later ones in the overflow menu', async ({ app }) => {
   const { page } = app;
   await page.getByRole('button', { name: 'Anemones', exact: true }).click();
