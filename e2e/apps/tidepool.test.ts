@@ -3,7 +3,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAxeClean } from '../axe';
 import { expect, test } from '../fixtures';
-import { drawer, heading, openDrawer, topPage, waitForAnimations, waitForScreen } from '../helpers';
+import {
+  drawer,
+  heading,
+  holdResponses,
+  openDrawer,
+  topPage,
+  waitForAnimations,
+  waitForScreen,
+} from '../helpers';
 
 const topView = (page: Page) => topPage(page).locator('iframe').contentFrame();
 const leadingButtons = (page: Page) =>
@@ -55,6 +63,26 @@ test('the search bar opens from an action and finds activities by their keywords
   await field.fill('beadlet');
   await results.getByText('Anemones', { exact: true }).click();
   await waitForScreen(page, 'Anemones');
+});
+
+test('a query typed before the search field’s code has come is kept, and searched', async ({ app }) => {
+  const { page } = app;
+  const release = await holdResponses(page, /\/SearchField-[^/]*\.js$/);
+  await page.reload();
+  await waitForScreen(page, 'Rock pools');
+  await page.getByRole('button', { name: 'Search the guide' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('crab');
+  const results = page.getByRole('list', { name: 'Search results' }).filter({ visible: true });
+  await expect(results.getByText('Crabs', { exact: true })).toBeVisible();
+  release();
+  // The toolkit's field takes over with the text, the caret at its end and the focus.
+  await expect(topPage(page).locator('.MuiInputBase-input')).toBeFocused();
+  await expect(field).toHaveValue('crab');
+  await page.keyboard.type('s');
+  await expect(field).toHaveValue('crabs');
+  await expect(results.getByText('Crabs', { exact: true })).toBeVisible();
 });
 
 // A phone held sideways: the home scrolls, and its header goes part way off the top.
