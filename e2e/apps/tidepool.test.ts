@@ -12,6 +12,7 @@ import {
   waitForAnimations,
   waitForScreen,
 } from '../helpers';
+import { drawnLineWidth } from '../pixels';
 
 const topView = (page: Page) => topPage(page).locator('iframe').contentFrame();
 const leadingButtons = (page: Page) =>
@@ -84,6 +85,22 @@ test('a query typed before the search field’s code has come is kept, and searc
   await expect(field).toHaveValue('crabs');
   await expect(results.getByText('Crabs', { exact: true })).toBeVisible();
 });
+
+for (const dpr of [2, 3]) {
+  test.describe(`on a ${dpr}x screen`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('the line under the open search bar is drawn 0.3 wide', async ({ app }) => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Search the guide' }).click();
+      const bar = topPage(page).locator('.search-bar-overlay > div');
+      await expect(bar).toHaveCSS('border-bottom-style', 'solid');
+      await waitForAnimations(page);
+      const color = await bar.evaluate((element) => getComputedStyle(element).borderBottomColor);
+      expect(await drawnLineWidth(bar, 'bottom', color)).toBeCloseTo(0.3, 1);
+    });
+  });
+}
 
 // A phone held sideways: the home scrolls, and its header goes part way off the top.
 for (const { name, input } of [
