@@ -86,6 +86,39 @@ test('a query typed before the search field’s code has come is kept, and searc
   await expect(results.getByText('Crabs', { exact: true })).toBeVisible();
 });
 
+test('the search bar hides on the curve of its reveal run backwards', async ({ app }) => {
+  const { page } = app;
+  const overlay = await topPage(page).locator('.search-bar-overlay').elementHandle();
+  /** Taps `name` and reads the bar's width at each of `times` into the transition that follows. */
+  const widthsAfter = async (name: string, times: number[]) => {
+    const control = await topPage(page).getByRole('button', { name, exact: true }).elementHandle();
+    return page.evaluate(
+      async ({ overlay, control, times }) => {
+        (control as HTMLElement).click();
+        await Promise.resolve();
+        const width = overlay!
+          .getAnimations()
+          .find((a) => a instanceof CSSTransition && a.transitionProperty === 'width')!;
+        width.pause();
+        const widths = times.map((ms) => {
+          width.currentTime = ms;
+          return overlay!.getBoundingClientRect().width;
+        });
+        width.finish();
+        return widths;
+      },
+      { overlay, control, times },
+    );
+  };
+  const shown = await widthsAfter('Search the guide', [100, 200, 300]);
+  await waitForAnimations(page);
+  const hidden = await widthsAfter('Close search', [300, 200, 100]);
+  // As wide at each moment of the hiding as that long before the end of the reveal.
+  hidden.forEach((width, i) => expect(width).toBeCloseTo(shown[i], 0));
+  // The reveal slows down towards its end: the hiding starts slowly.
+  expect(shown[2]).toBeGreaterThan(0.9 * 412);
+});
+
 for (const dpr of [2, 3]) {
   test.describe(`on a ${dpr}x screen`, () => {
     test.use({ deviceScaleFactor: dpr });

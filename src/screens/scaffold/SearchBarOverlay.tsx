@@ -19,8 +19,14 @@ export const SEARCH_BAR_HEIGHT = 56;
 const SEARCH_BAR_REVEAL_MS = 400;
 /** The width of the line under the bar. */
 const LINE_WIDTH = 0.3;
-/** The reveal: 400 ms on the standard ease curve, run backwards when the bar hides. */
-export const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
+/** The reveal: 400 ms on the standard ease curve (0.25, 0.1, 0.25, 1)... */
+const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
+/**
+ * ...run backwards when the bar hides: the same curve turned end for end, (1 - x2, 1 - y2, 1 - x1,
+ * 1 - y1), so that the bar is as wide at each moment of its hiding as at that moment before the end
+ * of its reveal.
+ */
+const SEARCH_BAR_HIDE = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.75, 0, 0.75, 0.9)`;
 
 export interface SearchBarOverlayProps {
   readonly model: SearchBarModel;
@@ -76,7 +82,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           overflow: 'clip',
           visibility,
           pointerEvents: 'auto',
-          transition: `width ${SEARCH_BAR_REVEAL}, ${visibilityTransition}`,
+          transition: `width ${open ? SEARCH_BAR_REVEAL : SEARCH_BAR_HIDE}, ${visibilityTransition}`,
         }}
       >
         <div
