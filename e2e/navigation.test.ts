@@ -110,6 +110,11 @@ for (const { gapMs, ahead } of [
     if (ahead) await idleAfterStart(page);
     const box = (await card(page, 'satrt').boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The page's animations in slow motion, a fifth of their speed: the entrance outlasts the gap
+    // between the taps however late a busy machine delivers the second one.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Animation.enable');
+    await session.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
     await page.touchscreen.tap(x, y);
     // The user's own rhythm: the second tap comes this long after the first.
     await page.waitForTimeout(gapMs);
