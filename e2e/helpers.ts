@@ -104,6 +104,7 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
 export async function openAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'About', exact: true }).first().click();
   await expect(heading(page, 'About')).toBeVisible();
+  await waitForTopPageEntrance(page);
 }
 
 /** Waits until no animation of the document is running, so that measures are not taken mid-transition. */
