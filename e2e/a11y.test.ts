@@ -305,10 +305,22 @@ test.describe('reduced motion', () => {
       const ripple = card.locator('.MuiTouchRipple-ripple');
       await expect(ripple).toHaveCount(1);
       expect(await motionMs(ripple)).toBe(expected(550));
+      // The pushed page's entrance, as it starts: it is over by the time the screen takes input.
+      await page.evaluate(() => {
+        (window as unknown as { entranceMs: Promise<number> }).entranceMs = new Promise((resolve) =>
+          document.addEventListener('animationstart', (event) => {
+            const target = event.target as HTMLElement;
+            if (target.classList.contains('navigator-page--entering'))
+              resolve(parseFloat(getComputedStyle(target).animationDuration) * 1000);
+          }),
+        );
+      });
       await page.mouse.up();
 
       await waitForScreen(page, 'steps');
-      expect(await motionMs(topPage(page))).toBe(expected(300));
+      expect(
+        await page.evaluate(() => (window as unknown as { entranceMs: Promise<number> }).entranceMs),
+      ).toBe(expected(300));
       expect(appErrors(app.errors)).toEqual([]);
     });
   }

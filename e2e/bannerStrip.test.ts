@@ -1,5 +1,6 @@
 import { answerPings, expect, test } from './fixtures';
-import { startApp, waitForScreen } from './helpers';
+import { startApp, topPage, waitForScreen } from './helpers';
+import { drawnLineWidth } from './pixels';
 
 test('the banner strip keeps its place and look across screen changes: no box flashes while an ad loads', async ({
   app,
@@ -47,3 +48,19 @@ test('the banner strip keeps its place and look across screen changes: no box fl
   await expect.poll(stripTop).toBe(before);
   expect(app.errors).toEqual([]);
 });
+
+for (const dpr of [2, 3]) {
+  test.describe(`on a ${dpr}x screen`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('the strip’s black line is drawn 0.5 wide', async ({ app }) => {
+      const { page } = app;
+      await answerPings(page, { isEnabled: false });
+      await startApp(page);
+      const strip = topPage(page).locator('.banner-strip');
+      await expect(strip.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+      expect(await drawnLineWidth(strip, 'top', 'rgb(0, 0, 0)')).toBeCloseTo(0.5, 1);
+      expect(app.errors).toEqual([]);
+    });
+  });
+}

@@ -234,6 +234,33 @@ for (const { by, drag } of drags) {
   });
 }
 
+test('pulled in by a finger, the drawer is where the last move left it, even as it holds still', async ({
+  app,
+}) => {
+  const { page } = app;
+  await startApp(page);
+  // What the page was last told of the finger.
+  await page.evaluate(() => {
+    window.addEventListener('touchmove', (event) => {
+      document.body.dataset.lastMove = String(event.touches[0].clientX);
+    });
+  });
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 450 }] });
+  await touch('touchStart', 3);
+  for (const x of [23, 43, 63, 83, 103]) await touch('touchMove', x);
+  // No further touch, and no frame asked for by the test: the last move reaches the app, and the
+  // drawer stands 100 in, where the finger holds it.
+  await expect.poll(() => page.evaluate(() => document.body.dataset.lastMove)).toBe('103');
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector('.MuiDrawer-paper')?.getBoundingClientRect().right),
+    )
+    .toBe(100);
+  expect(app.errors).toEqual([]);
+});
+
 const SHEET_CHUNK = /\/DrawerSheet-[^/]*\.js$/;
 
 /** Holds the drawer sheet's chunk back until the returned function lets it through. */

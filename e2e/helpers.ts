@@ -58,13 +58,17 @@ export async function waitForInterstitialsLoaded(logs: readonly string[], count:
     .toBeGreaterThanOrEqual(count);
 }
 
-/** Waits for the screen titled `title`, closing the interstitial that a launch may show first. */
+/**
+ * Waits for the screen titled `title`, closing the interstitial that a launch may show first, until
+ * it has come in: it then takes input, and its controls stand where they stay.
+ */
 export async function waitForScreen(page: Page, title: string): Promise<void> {
   const target = heading(page, title);
   const closeAd = closeAdButton(page);
   await expect(target.or(closeAd).first()).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.click();
   await expect(target).toBeVisible();
+  await waitForTopPageEntrance(page);
 }
 
 /** Presses Tab until `target` has the focus, at most `presses` times, and checks that it has. */
@@ -100,6 +104,7 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
 export async function openAbout(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'About', exact: true }).first().click();
   await expect(heading(page, 'About')).toBeVisible();
+  await waitForTopPageEntrance(page);
 }
 
 /** Waits until no animation of the document is running, so that measures are not taken mid-transition. */
@@ -108,12 +113,12 @@ export async function waitForAnimations(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the page on top has finished its entrance. A page that comes back to the top plays its
- * entrance again; a control tapped while it moves is not stable, and Playwright's retries then scroll
- * it by other alignments, which moves a scroll view that the test measures.
+ * Waits until the page pushed last has come in, as the navigator says: until then it takes no input,
+ * and its controls move (Playwright's retries would then scroll a control by other alignments,
+ * which moves a scroll view that the test measures).
  */
 export async function waitForTopPageEntrance(page: Page): Promise<void> {
-  await topPage(page).evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+  await expect(page.locator('.navigator-page--entering')).toHaveCount(0);
 }
 
 /**

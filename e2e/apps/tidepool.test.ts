@@ -5,7 +5,16 @@ import type { Locator, Page } from '@playwright/test';
 import { webIcons } from '../../src/app/build/icons';
 import { expectAxeClean } from '../axe';
 import { expect, test } from '../fixtures';
-import { drawer, heading, openDrawer, topPage, waitForAnimations, waitForScreen } from '../helpers';
+import {
+  drawer,
+  heading,
+  holdResponses,
+  openDrawer,
+  topPage,
+  waitForAnimations,
+  waitForScreen,
+} from '../helpers';
+import { drawnLineWidth } from '../pixels';
 
 const topView = (page: Page) => topPage(page).locator('iframe').contentFrame();
 const leadingButtons = (page: Page) =>
@@ -58,6 +67,107 @@ test('the search bar opens from an action and finds activities by their keywords
   await results.getByText('Anemones', { exact: true }).click();
   await waitForScreen(page, 'Anemones');
 });
+
+test('a query typed before the search field’s code has come is kept, and searched', async ({ app }) => {
+  const { page } = app;
+  const release = await holdResponses(page, /\/SearchField-[^/]*\.js$/);
+  await page.reload();
+  await waitForScreen(page, 'Rock pools');
+  await page.getByRole('button', { name: 'Search the guide' }).click();
+  const field = page.getByRole('textbox', { name: 'Search' }).filter({ visible: true });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('crab');
+  const results = page.getByRole('list', { name: 'Search results' }).filter({ visible: true });
+  await expect(results.getByText('Crabs', { exact: true })).toBeVisible();
+  release();
+  // The toolkit's field takes over with the text, the caret at its end and the focus.
+  await expect(topPage(page).locator('.MuiInputBase-input')).toBeFocused();
+  await expect(field).toHaveValue('crab');
+  await page.keyboard.type('s');
+  await expect(field).toHaveValue('crabs');
+  await expect(results.getByText('Crabs', { exact: true })).toBeVisible();
+});
+
+test('the search bar hides on the curve of its reveal run backwards', async ({ app }) => {
+  const { page } = app;
+  const overlay = await topPage(page).locator('.search-bar-overlay').elementHandle();
+  /** Taps `name` and reads the bar's width at each of `times` into the transition that follows. */
+  const widthsAfter = async (name: string, times: number[]) => {
+    const control = await topPage(page).getByRole('button', { name, exact: true }).elementHandle();
+    return page.evaluate(
+      async ({ overlay, control, times }) => {
+        (control as HTMLElement).click();
+        await Promise.resolve();
+        const width = overlay!
+          .getAnimations()
+          .find((a) => a instanceof CSSTransition && a.transitionProperty === 'width')!;
+        width.pause();
+        const widths = times.map((ms) => {
+          width.currentTime = ms;
+          return overlay!.getBoundingClientRect().width;
+        });
+        width.finish();
+        return widths;
+      },
+      { overlay, control, times },
+    );
+  };
+  const shown = await widthsAfter('Search the guide', [100, 200, 300]);
+  await waitForAnimations(page);
+  const hidden = await widthsAfter('Close search', [300, 200, 100]);
+  // As wide at each moment of the hiding as that long before the end of the reveal.
+  hidden.forEach((width, i) => expect(width).toBeCloseTo(shown[i], 0));
+  // The reveal slows down towards its end: the hiding starts slowly.
+  expect(shown[2]).toBeGreaterThan(0.9 * 412);
+});
+
+for (const dpr of [2, 3]) {
+  test.describe(`on a ${dpr}x screen`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('the line under the open search bar is drawn 0.3 wide', async ({ app }) => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'Search the guide' }).click();
+      const bar = topPage(page).locator('.search-bar-overlay > div');
+      await expect(bar).toHaveCSS('border-bottom-style', 'solid');
+      await waitForAnimations(page);
+      const color = await bar.evaluate((element) => getComputedStyle(element).borderBottomColor);
+      expect(await drawnLineWidth(bar, 'bottom', color)).toBeCloseTo(0.3, 1);
+    });
+  });
+}
+
+// A phone held sideways: the home scrolls, and its header goes part way off the top.
+for (const { name, input } of [
+  { name: 'Close search', input: 'touch' },
+  { name: 'Search', input: 'mouse' },
+] as const) {
+  test(`on a scrolled home the search bar's "${name}" button closes it (${input})`, async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize({ width: 412, height: 380 });
+    const header = topPage(page).getByRole('banner');
+    await topPage(page)
+      .locator('.dashboard-scroll')
+      .evaluate((view) => (view.scrollTop = 30));
+    await expect.poll(async () => (await box(header)).y).toBe(-30);
+    const tap = (target: Awaited<ReturnType<typeof box>>, dy = target.height / 2) =>
+      input === 'touch'
+        ? page.touchscreen.tap(target.x + target.width / 2, target.y + dy)
+        : page.mouse.click(target.x + target.width / 2, target.y + dy);
+    // The search action, by the part of it still on the screen.
+    const open = await box(header.getByRole('button', { name: 'Search the guide' }));
+    await tap(open, open.height - 8);
+    const field = page.getByPlaceholder('Search').filter({ visible: true });
+    await expect(field).toBeFocused();
+    await waitForAnimations(page);
+    await tap(await box(header.getByRole('button', { name, exact: true })));
+    await expect(topPage(page).locator('.search-bar-overlay')).toHaveAttribute('data-state', 'closed');
+    await expect(field).toBeHidden();
+    // The press went to the bar, not to the dashboard under it.
+    await expect(drawer(page)).toBeHidden();
+    await expect(topPage(page).getByRole('heading', { name: 'Rock pools' })).toBeVisible();
+  });
+}
 
 test('four or more actions put the third and later ones in the overflow menu', async ({ app }) => {
   const { page } = app;

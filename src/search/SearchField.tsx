@@ -1,40 +1,25 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withAlpha } from '../definition';
-import { glyphFor, PLACEHOLDER_GLYPH, type Glyph } from '../platform/icons';
+import type { QueryDraft } from './DraftSearchField';
+import { useFocusWhenOpen } from './fieldFocus';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
+import { CLOSE_GLYPH, GlyphIcon, HINT_ALPHA, SEARCH_GLYPH } from './searchGlyphs';
 import { useShellTheme } from '../core';
 
-const CLOSE_GLYPH = glyphFor(0xe5a8, 'MaterialIcons') ?? PLACEHOLDER_GLYPH;
-const SEARCH_GLYPH = glyphFor(0xe9b4, 'MaterialIcons') ?? PLACEHOLDER_GLYPH;
-const HINT_ALPHA = 0xb3;
-/** More frames than the bar's reveal lasts. */
-const REVEAL_FRAMES = 40;
-
-function GlyphIcon({ glyph, mirrored = false }: { glyph: Glyph; mirrored?: boolean }) {
-  return (
-    <span
-      aria-hidden
-      className={mirrored ? 'search-field-glyph search-field-glyph--mirrored' : 'search-field-glyph'}
-      style={{
-        fontFamily: glyph.fontFamily,
-        fontWeight: glyph.fontWeight,
-        fontSize: 24,
-        lineHeight: 1,
-        width: 24,
-        height: 24,
-        display: 'inline-block',
-      }}
-    >
-      {glyph.text}
-    </span>
-  );
-}
-
-/** The text field of a screen's search bar; its focus follows the screen's search bar model. */
-export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string) => void }) {
+/**
+ * The text field of a screen's search bar; its focus follows the screen's search bar model. It goes
+ * on from what was typed into the field that stood in for it (`draft`).
+ */
+export function SearchField({
+  onQueryChanged,
+  draft,
+}: {
+  onQueryChanged: (query: string) => void;
+  draft?: QueryDraft;
+}) {
   const model = useSearchBarModelFromContext();
   const state = useHolderState(model);
   const scheme = useShellTheme().themeSpec.colorScheme;
@@ -64,18 +49,16 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
   );
 
   const focus = state.focus;
-  // The bar is revealed over a few frames, and the field takes the focus from the first in which it
-  // is shown.
+  useFocusWhenOpen(state.kind, focus);
+  // Takes over the stand-in's text, caret and focus, once, as it comes.
+  const [initialText] = useState(() => draft?.text ?? '');
   useLayoutEffect(() => {
-    if (state.kind !== 'open') return;
-    let frame = 0;
-    let tries = 0;
-    const give = () => {
-      if (!focus.restore() && ++tries < REVEAL_FRAMES) frame = requestAnimationFrame(give);
-    };
-    give();
-    return () => cancelAnimationFrame(frame);
-  }, [state.kind, focus]);
+    const element = input.current;
+    if (draft === undefined || element === null || draft.text === '') return;
+    const [start, end] = draft.selection ?? [draft.text.length, draft.text.length];
+    if (draft.focused && model.isOpen) element.focus({ preventScroll: true });
+    element.setSelectionRange(start, end);
+  }, [draft, model]);
   const root = useRef<HTMLDivElement | null>(null);
   const attach = useCallback(
     (element: HTMLInputElement | null) => {
@@ -98,7 +81,7 @@ export function SearchField({ onQueryChanged }: { onQueryChanged: (query: string
       fullWidth
       variant="outlined"
       placeholder="Search"
-      defaultValue=""
+      defaultValue={initialText}
       onChange={(event) => report.current(event.target.value)}
       inputRef={attach}
       onKeyDown={(event) => {

@@ -82,6 +82,51 @@ describe('Navigator', () => {
     expect(timers.armed()).toEqual([]);
   });
 
+  it('lets a pushed page take input once its entrance ends, the page it covers drawn until then', () => {
+    // The browser plays the entrance; here each page's animations are what the test says.
+    const running = new Set<Element>();
+    Element.prototype.getAnimations = function (this: Element) {
+      return running.has(this) ? [{ playState: 'running' } as Animation] : [];
+    };
+    try {
+      const timers = new FakeTimers(new FakeClock());
+      const { nav, back } = setUp('/a', timers);
+      const pageOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+      const look = (route: string) => ({
+        classes: pageOf(route).className,
+        inert: pageOf(route).hasAttribute('inert'),
+      });
+      act(() => nav().push('/b'));
+      running.add(pageOf('/b'));
+      expect(look('/b')).toEqual({
+        classes: 'navigator-page navigator-page--top navigator-page--entering',
+        inert: true,
+      });
+      expect(look('/a')).toEqual({
+        classes: 'navigator-page navigator-page--below navigator-page--under',
+        inert: true,
+      });
+      // The time is up, but the entrance still runs (its first frame came late).
+      act(() => timers.advance(1_000));
+      expect(look('/b').inert).toBe(true);
+      running.delete(pageOf('/b'));
+      act(() => void pageOf('/b').dispatchEvent(new Event('animationend')));
+      expect(look('/b')).toEqual({ classes: 'navigator-page navigator-page--top', inert: false });
+      expect(look('/a').classes).toBe('navigator-page navigator-page--below');
+
+      // An entrance that never ran lets the page in once it would have ended; a pop uncovers the
+      // page below as it stands, with nothing to wait for.
+      act(() => nav().push('/c'));
+      expect(look('/c').inert).toBe(true);
+      act(() => timers.advance(300));
+      expect(look('/c')).toEqual({ classes: 'navigator-page navigator-page--top', inert: false });
+      act(() => back.press());
+      expect(look('/b')).toEqual({ classes: 'navigator-page navigator-page--top', inert: false });
+    } finally {
+      delete (Element.prototype as Partial<Element>).getAnimations;
+    }
+  });
+
   it('builds a screen ahead out of the document, and shows that very screen when its route is pushed', () => {
     const timers = new FakeTimers(new FakeClock());
     const { nav, back, pageRoutes, headings } = setUp('/a', timers);

@@ -22,6 +22,7 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 import { createShellStore, type ShellStore } from '../store/shellStore';
 import { ScreenAnnouncer, ScreenHeadings, useScreenFocus } from './screenFocus';
 import { canPop, initialPages, type Page } from './stack';
+import { usePageEntrance } from './pageEntrance';
 
 /** A screen builder per route. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -272,6 +273,10 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   );
   // Popped pages during their leave animation, each with the place it had in the stack.
   const [leaving, setLeaving] = useState<readonly LeavingPage[]>([]);
+  // The page pushed last, until it has come in: it takes no input yet, and the page it covers stays
+  // drawn under it until then.
+  const [entering, setEntering] = useState<string | null>(null);
+  const onEntered = useCallback((key: string) => setEntering((now) => (now === key ? null : now)), []);
   // Pages built ahead and not pushed yet, oldest first; the ref is what a push reads at once.
   const [ahead, setAhead] = useState<readonly Page[]>([]);
   const aheadNow = useRef<readonly Page[]>([]);
@@ -315,7 +320,9 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
         aheadNow.current = aheadNow.current.filter((page) => page !== built);
         setAhead(aheadNow.current);
       }
-      store.getState().navigate({ type: 'push', route, key: built?.key ?? `page-r${++nextKey}` });
+      const key = built?.key ?? `page-r${++nextKey}`;
+      store.getState().navigate({ type: 'push', route, key });
+      setEntering(key);
     },
     [routes, store],
   );
@@ -362,12 +369,19 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   backRef.current = value.back;
   useEffect(() => backButton.onBack(() => backRef.current()), [backButton]);
 
-  const announcement = useScreenFocus(pages[pages.length - 1]?.key, registry.headings);
+  const topKey = pages[pages.length - 1]?.key;
+  const topEntering = topKey !== undefined && topKey === entering;
+  // The focus goes to a page that takes input: once it has come in.
+  const announcement = useScreenFocus(topEntering ? undefined : topKey, registry.headings);
 
+  const stateOf = (index: number): PageState => {
+    if (index === pages.length - 1) return topEntering ? 'entering' : 'top';
+    return topEntering && index === pages.length - 2 ? 'under' : 'below';
+  };
   const shown: { page: Page; index: number; state: PageState }[] = pages.map((page, index) => ({
     page,
     index,
-    state: index === pages.length - 1 ? 'top' : 'below',
+    state: stateOf(index),
   }));
   for (const gone of leaving) {
     if (!pages.some((q) => q.key === gone.page.key)) shown.push({ ...gone, state: 'leaving' });
@@ -390,6 +404,8 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
               builtAhead={page.key.startsWith(AHEAD_KEY_PREFIX)}
               build={routes.get(page.route)}
               onBack={index > 0 ? pop : undefined}
+              onEntered={onEntered}
+              timers={timers}
             />
           ))}
         </div>
@@ -400,7 +416,21 @@ function StackNavigator({ routes, backButton, timers = webTimers, children }: Na
   );
 }
 
-type PageState = 'top' | 'below' | 'leaving' | 'ahead';
+/**
+ * `entering`: on top, coming in; `under`: the page it covers, drawn until then; `below`: the pages
+ * under the top one, kept but not drawn.
+ */
+type PageState = 'top' | 'entering' | 'under' | 'below' | 'leaving' | 'ahead';
+
+/** The classes of a page: those of its state, and `top` or `below` for every page of the stack. */
+const PAGE_CLASSES: Readonly<Record<PageState, string>> = {
+  top: 'navigator-page navigator-page--top',
+  entering: 'navigator-page navigator-page--top navigator-page--entering',
+  under: 'navigator-page navigator-page--below navigator-page--under',
+  below: 'navigator-page navigator-page--below',
+  leaving: 'navigator-page navigator-page--leaving',
+  ahead: 'navigator-page navigator-page--ahead',
+};
 
 interface LeavingPage {
   readonly page: Page;
@@ -415,6 +445,8 @@ interface PageViewProps {
   readonly builtAhead: boolean;
   readonly build: (() => ReactNode) | undefined;
   readonly onBack: (() => void) | undefined;
+  readonly onEntered: (key: string) => void;
+  readonly timers: Timers;
 }
 
 /**
@@ -422,18 +454,31 @@ interface PageViewProps {
  * leaves, only what reads whether it is in front is drawn again, and nothing of it when other pages
  * are pushed or popped above it.
  */
-const PageView = memo(function PageView({ page, index, state, builtAhead, build, onBack }: PageViewProps) {
-  const isTop = state === 'top';
+const PageView = memo(function PageView({
+  page,
+  index,
+  state,
+  builtAhead,
+  build,
+  onBack,
+  onEntered,
+  timers,
+}: PageViewProps) {
+  const inFront = state === 'top' || state === 'entering';
   // The page's key, route and place make its value: the store's page object that a push of a page
   // built ahead brings is another object, and must not draw again what reads the page.
   const { key, route } = page;
   const value = useMemo(() => ({ page: { key, route }, index }), [key, route, index]);
   const screen = useMemo(() => build?.() ?? <MissingScreen route={route} />, [build, route]);
+  const pageElement = useRef<HTMLDivElement | null>(null);
+  usePageEntrance(pageElement, state === 'entering', () => onEntered(key), timers);
   const element = (
     <div
-      className={`navigator-page navigator-page--${state}${index > 0 && state !== 'leaving' ? ' navigator-page--pushed' : ''}`}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      ref={pageElement}
+      className={PAGE_CLASSES[state]}
+      aria-hidden={inFront ? undefined : true}
+      // A page takes input only while it is on top and in place: not while it comes in or leaves.
+      inert={state !== 'top'}
       data-route={route}
     >
       <PageErrorBoundary onBack={onBack} ahead={state === 'ahead'}>
@@ -443,7 +488,7 @@ const PageView = memo(function PageView({ page, index, state, builtAhead, build,
   );
   return (
     <PageContext.Provider value={value}>
-      <PageInFrontContext.Provider value={isTop}>
+      <PageInFrontContext.Provider value={inFront}>
         <PageAheadContext.Provider value={state === 'ahead'}>
           {builtAhead ? <BuiltAhead shown={state !== 'ahead'}>{element}</BuiltAhead> : element}
         </PageAheadContext.Provider>

@@ -6,3 +6,4 @@ export { StackText } from './StackText';
 export { BarIconButton } from './BarIconButton';
 export { RippleWarmUp } from './RippleWarmUp';
 export { OUT_OF_SIGHT } from './outOfSight';
+export { Hairline, hairlineBorder } from './Hairline';

@@ -1,5 +1,13 @@
 import { hasVisibleFocus, useShellTheme } from '../../core';
-import { memo, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type Ref } from 'react';
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
 import type { SearchBarModel } from '../../search';
 import {
@@ -54,13 +62,21 @@ export const DashboardHeader = memo(function DashboardHeader({
   const toolbarRef = useRef<HTMLDivElement>(null);
   const height = useRef(HEADER_TOOLBAR_HEIGHT);
   const scrollTop = useRef(0);
+  // Brought fully into view: while one of its controls has the keyboard focus...
   const revealed = useRef(false);
+  // ...and while its search bar is open, whose buttons must stay where a press finds them.
+  const searching = useRef(searchBar.isOpen);
 
   const apply = () => {
     const bar = barRef.current;
     const toolbar = toolbarRef.current;
     if (bar === null || toolbar === null) return;
-    const motion = headerMotion(scrollTop.current, height.current, elevation, revealed.current);
+    const motion = headerMotion(
+      scrollTop.current,
+      height.current,
+      elevation,
+      revealed.current || searching.current,
+    );
     bar.style.transform = motion.offset === 0 ? '' : `translateY(${-motion.offset}px)`;
     bar.style.boxShadow = theme.shadows[motion.elevation];
     toolbar.style.opacity = String(motion.toolbarOpacity);
@@ -108,6 +124,15 @@ export const DashboardHeader = memo(function DashboardHeader({
     observer.observe(bar);
     return () => observer.disconnect();
   }, [onHeight]);
+
+  useEffect(
+    () =>
+      searchBar.subscribe((state) => {
+        searching.current = state.kind === 'open';
+        applyLatest.current();
+      }),
+    [searchBar],
+  );
 
   // A keyboard user who tabs onto the header's controls must see them: the header comes back while
   // they have the focus. A tap leaves it where the scroll put it.

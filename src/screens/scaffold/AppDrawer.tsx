@@ -83,8 +83,9 @@ function followPointer(
 /**
  * The drawer follows the finger: pulled in from the screen's leading edge, pushed back out from the
  * drawer or the shade beside it. It settles open or closed when the finger lifts, by the way it was
- * flung or else by how much of it shows. The listeners only watch (passive), so taps and scrolling
- * go on as usual: the scroll views scroll along the screen, the drawer moves across it.
+ * flung or else by how much of it shows. The listeners watch, so taps and scrolling go on as usual:
+ * the scroll views scroll along the screen, the drawer moves across it; only a move that takes the
+ * drawer along keeps the screen from scrolling with it.
  */
 function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'drawer'>) {
   const [dragging, setDragging] = useState(false);
@@ -122,18 +123,20 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
     }
   };
 
-  const move = (sample: SwipeSample | null) => {
+  /** Follows a move; true when the drawer goes along with it. */
+  const move = (sample: SwipeSample | null): boolean => {
     const current = swipe.current;
-    if (current === null || sample === null) return;
+    if (current === null || sample === null) return false;
     const progress = current.move(sample);
     if (progress === 'cancelled') {
       swipe.current = null;
-      return;
+      return false;
     }
-    if (progress !== 'dragging') return;
+    if (progress !== 'dragging') return false;
     // The drawer is laid out (and its slide begun) before the finger takes it over.
     if (current.mode === 'open' && !dragging) flushSync(() => setDragging(true));
     place(current.share);
+    return true;
   };
   /** Settles the drawer; true when the gesture had taken it along. */
   const end = (): boolean => {
@@ -176,12 +179,17 @@ function useDrawerSwipe({ open, onOpen, onClose, edge }: Omit<AppDrawerProps, 'd
       if (event.touches.length !== 1 || sample === null) return;
       swipe.current = pullFrom(sample);
     };
-    const onMove = (event: TouchEvent) => handlers.current.move(sampleOf(event));
+    // A move that takes the drawer along is the drawer's alone: were the browser to start a scroll
+    // with it, it would hand the page the finger's later moves late (the last before the finger
+    // holds still only with the next touch), and the drawer would trail the finger.
+    const onMove = (event: TouchEvent) => {
+      if (handlers.current.move(sampleOf(event)) && event.cancelable) event.preventDefault();
+    };
     const onEnd = () => void handlers.current.end();
     const onPointerDown = (event: PointerEvent) => followPointer(event, pullFrom, handlers, swipe);
     const options = { passive: true };
     element.addEventListener('touchstart', onStart, options);
-    element.addEventListener('touchmove', onMove, options);
+    element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('touchend', onEnd, options);
     element.addEventListener('touchcancel', onEnd, options);
     element.addEventListener('pointerdown', onPointerDown, options);

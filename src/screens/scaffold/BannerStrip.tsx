@@ -1,5 +1,9 @@
 import type { ActivityDefinition } from '../../definition';
 import { useShellServices } from '../../core';
+import { Hairline, hairlineBorder } from '../common';
+
+const LINE_WIDTH = 0.5;
+const LINE_COLOR = '#000000';
 
 /**
  * The banner at the bottom of the frame, asked for on every build. Without a banner there is no
@@ -15,7 +19,8 @@ export function BannerStrip({ activity }: { activity: ActivityDefinition }) {
       className="banner-strip"
       style={{
         flex: 'none',
-        borderTop: '0.5px solid #000000',
+        position: 'relative',
+        ...hairlineBorder('top', LINE_WIDTH, LINE_COLOR),
         paddingTop: 16,
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
@@ -24,6 +29,7 @@ export function BannerStrip({ activity }: { activity: ActivityDefinition }) {
         justifyContent: 'center',
       }}
     >
+      <Hairline side="top" width={LINE_WIDTH} color={LINE_COLOR} />
       <BannerView description={description} />
     </aside>
   );

@@ -12,12 +12,21 @@ import {
   type SearchBarModel,
 } from '../../search';
 import { layerVisibility } from './layerVisibility';
+import { Hairline, hairlineBorder } from '../common';
 
 /** The search bar's height: that of the toolbar it covers. */
 export const SEARCH_BAR_HEIGHT = 56;
 const SEARCH_BAR_REVEAL_MS = 400;
-/** The reveal: 400 ms on the standard ease curve, run backwards when the bar hides. */
-export const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
+/** The width of the line under the bar. */
+const LINE_WIDTH = 0.3;
+/** The reveal: 400 ms on the standard ease curve (0.25, 0.1, 0.25, 1)... */
+const SEARCH_BAR_REVEAL = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)`;
+/**
+ * ...run backwards when the bar hides: the same curve turned end for end, (1 - x2, 1 - y2, 1 - x1,
+ * 1 - y1), so that the bar is as wide at each moment of its hiding as at that moment before the end
+ * of its reveal.
+ */
+const SEARCH_BAR_HIDE = `${SEARCH_BAR_REVEAL_MS}ms cubic-bezier(0.75, 0, 0.75, 0.9)`;
 
 export interface SearchBarOverlayProps {
   readonly model: SearchBarModel;
@@ -73,7 +82,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           overflow: 'clip',
           visibility,
           pointerEvents: 'auto',
-          transition: `width ${SEARCH_BAR_REVEAL}, ${visibilityTransition}`,
+          transition: `width ${open ? SEARCH_BAR_REVEAL : SEARCH_BAR_HIDE}, ${visibilityTransition}`,
         }}
       >
         <div
@@ -85,7 +94,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
             height: '100%',
             boxSizing: 'border-box',
             backgroundColor: '#ffffff',
-            borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+            ...hairlineBorder('bottom', LINE_WIDTH, cssColor(scheme.onBackground)),
             display: 'flex',
             alignItems: 'center',
             color: cssColor(scheme.onBackground),
@@ -94,6 +103,8 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
           <SearchBarModelContext.Provider value={model}>
             {opened && <SearchField onQueryChanged={onQueryChanged} />}
           </SearchBarModelContext.Provider>
+          {/* Over the field, which reaches into the line's pixel. */}
+          <Hairline side="bottom" width={LINE_WIDTH} color={cssColor(scheme.onBackground)} />
         </div>
       </div>
     </div>

@@ -1,0 +1,23 @@
+import { useLayoutEffect } from 'react';
+import type { FocusHandle } from './models';
+import type { SearchBarKind } from '../core';
+
+/** More frames than the bar's reveal lasts. */
+const REVEAL_FRAMES = 40;
+
+/**
+ * The bar is revealed over a few frames, and the field takes the focus from the first in which it
+ * is shown.
+ */
+export function useFocusWhenOpen(kind: SearchBarKind, focus: FocusHandle): void {
+  useLayoutEffect(() => {
+    if (kind !== 'open') return;
+    let frame = 0;
+    let tries = 0;
+    const give = () => {
+      if (!focus.restore() && ++tries < REVEAL_FRAMES) frame = requestAnimationFrame(give);
+    };
+    give();
+    return () => cancelAnimationFrame(frame);
+  }, [kind, focus]);
+}
