@@ -127,9 +127,9 @@ interface TileProps {
 }
 
 // Each tile is isolated for layout and paint, so that a tile's ripple or a font swap repaints that
-// tile only. Tiles are rendered as soon as they are built: only those near the view are, and letting
-// the browser skip the content of those off screen (content-visibility) made it lay out every new
-// screen a second time in its first frame, and cost more while scrolling than it saved.
+// tile only. Tiles are rendered as soon as they are built, as only those near the view are: the
+// browser is not asked to skip those off screen (content-visibility), which has it lay out a new
+// screen a second time in its first frame.
 const Tile = memo(function Tile({ index, component, x, y, width, height, observer, report }: TileProps) {
   const ref = useRef<HTMLDivElement>(null);
   const contentSized = height === null;
