@@ -1,0 +1,3 @@
+export type { IdleScheduler } from './definitions';
+export { WebIdleScheduler } from './web';
+export { FakeIdleScheduler } from './fake';
