@@ -61,6 +61,9 @@ test('the start screen paints from the page itself before any script, and the ap
   // A picture of the screen until the app takes it over: no control of it takes the focus.
   await bare.keyboard.press('Tab');
   expect(await bare.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // The app's first grid takes its measures from the frame's scroll view: the header's room first.
+  const room = await frame.locator('.dashboard-scroll > :first-child').boundingBox();
+  expect(room?.height).toBe(56);
   const before = await startScreenBoxes(frame);
   await bare.evaluate(() => document.fonts.ready);
   await bare.close();

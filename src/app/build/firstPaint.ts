@@ -77,11 +77,14 @@ async function loadStartFrame(config: ResolvedConfig, server?: ViteDevServer): P
 
 /**
  * The frame is a picture of the app until the app takes over: out of the way of assistive
- * technology and of the keyboard, and without ids the app's own elements will carry.
+ * technology and of the keyboard, without ids the app's own elements will carry, and no page of
+ * the navigator, so that a look-up of the page in front or of a route's page finds the app's alone.
  */
 function asPicture(html: string): string {
   return html
     .replace(/ id="[^"]*"/g, '')
+    .replace(/ data-route="[^"]*"/g, '')
+    .replace(/ navigator-page--top\b/g, '')
     .replace(/^<div /, '<div data-first-paint="" aria-hidden="true" inert="" ');
 }
 
