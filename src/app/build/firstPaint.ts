@@ -122,7 +122,14 @@ export async function firstPaintOf(
   { config, server }: FirstPaintOptions,
 ): Promise<FirstPaint> {
   const frame = await loadStartFrame(config, server);
-  const rendered = frame.renderStartFrame(pictures);
+  let rendered: string;
+  try {
+    rendered = frame.renderStartFrame(pictures);
+  } catch (error) {
+    throw new Error(`The start screen could not be drawn for index.html: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
   const drawn = drawnParts(rendered, PAGE_FACE);
   const { html, css } = stylesAsRules(asPicture(rendered), pictureForms(pictures));
   const activity = startActivity(definition);
@@ -131,7 +138,8 @@ export async function firstPaintOf(
   const others = picturesDrawn(rendered, definition).filter((path) => path !== background);
   return {
     html,
-    // A built page holds the bundle's style sheet inline; a dev server's page has it from the scripts.
+    // A built page holds the bundle's style sheet inline already; a dev server's page gets it from
+    // its scripts, once they run, so the frame brings a copy for its own paint.
     css: server === undefined ? css : `${frame.appCss}\n${css}`,
     themeColor: cssColor(withAlpha(appBarColor(theme), 0xff)),
     pageColor: cssColor(definition.theme.derived.backgroundColor),
