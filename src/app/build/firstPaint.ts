@@ -17,7 +17,7 @@ import {
 } from '../../definition/index.ts';
 import type { Glyph } from '../../platform/icons/index.ts';
 import { picturesOf, startActivity, type TextFace } from './facts.ts';
-import { drawnParts, stylesAsRules, type MoreDeclarations } from './frameMarkup.ts';
+import { drawnParts, stylesAsRules, withoutUnpainted, type MoreDeclarations } from './frameMarkup.ts';
 
 export interface FirstPaint {
   /** The frame, to stand inside the app's root element until the app's first commit. */
@@ -131,7 +131,7 @@ export async function firstPaintOf(
     });
   }
   const drawn = drawnParts(rendered, PAGE_FACE);
-  const { html, css } = stylesAsRules(asPicture(rendered), pictureForms(pictures));
+  const { html, css } = stylesAsRules(asPicture(withoutUnpainted(rendered)), pictureForms(pictures));
   const activity = startActivity(definition);
   const theme = activity.theme ?? definition.theme;
   const background = activity.backgroundImage;

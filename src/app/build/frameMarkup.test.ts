@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnParts, stylesAsRules } from './frameMarkup.ts';
+import { drawnParts, stylesAsRules, withoutUnpainted } from './frameMarkup.ts';
 
 const ROBOTO = { family: 'Roboto', weight: 400, italic: false };
 const LATO = 'font-family:&quot;Lato&quot;, &quot;Lato fallback&quot;, Arial, sans-serif';
@@ -46,6 +46,29 @@ describe('the faces the frame draws', () => {
         { fontFamily: '"Material Icons"', fontWeight: 400, text: '\ue88e' },
       ],
     });
+  });
+});
+
+describe('the frame without what paints nothing', () => {
+  it.each([
+    [
+      'hidden out of the flow, with what it holds',
+      '<div><div style="position:absolute;visibility:hidden"><span>x</span><!-- --></div><p>a</p></div>',
+      '<div><p>a</p></div>',
+    ],
+    ['left out of the layout', '<p>a</p><div style="display:none"><img src="x"/></div>', '<p>a</p>'],
+    [
+      'for screen readers alone',
+      '<button>a<span class="visually-hidden">A</span></button><div role="status"><span></span></div>',
+      '<button>a</button>',
+    ],
+    [
+      'hidden but in the flow, where it keeps its room',
+      '<div style="visibility:hidden">a</div>',
+      '<div style="visibility:hidden">a</div>',
+    ],
+  ])('%s', (_, html, kept) => {
+    expect(withoutUnpainted(html)).toBe(kept);
   });
 });
 

@@ -7,7 +7,7 @@
 import type { Glyph } from '../../platform/icons/index.ts';
 import type { TextFace } from './facts.ts';
 
-type Token =
+type Token = (
   | {
       readonly kind: 'open';
       readonly name: string;
@@ -15,7 +15,12 @@ type Token =
       readonly selfClosing: boolean;
     }
   | { readonly kind: 'close'; readonly name: string }
-  | { readonly kind: 'text'; readonly text: string };
+  | { readonly kind: 'text'; readonly text: string }
+) & {
+  /** Where the token starts and ends in the markup. */
+  readonly start: number;
+  readonly end: number;
+};
 
 const TOKEN =
   /<!--[\s\S]*?-->|<\/([a-zA-Z][\w-]*)\s*>|<([a-zA-Z][\w-]*)((?:\s+[^\s=/>]+(?:="[^"]*")?)*)\s*(\/?)>|[^<]+/g;
@@ -56,16 +61,59 @@ function unescapeHtml(text: string): string {
 function* tokens(html: string): Generator<Token> {
   for (const match of html.matchAll(TOKEN)) {
     const [whole, closing, opening, attributeText, slash] = match;
+    const at = { start: match.index, end: match.index + whole.length };
     if (whole.startsWith('<!--')) continue;
-    if (closing !== undefined) yield { kind: 'close', name: closing.toLowerCase() };
+    if (closing !== undefined) yield { kind: 'close', name: closing.toLowerCase(), ...at };
     else if (opening !== undefined) {
       const attributes = new Map<string, string>();
       for (const [, name, value] of (attributeText ?? '').matchAll(ATTRIBUTE))
         attributes.set(name.toLowerCase(), unescapeHtml(value ?? ''));
       const name = opening.toLowerCase();
-      yield { kind: 'open', name, attributes, selfClosing: slash === '/' || VOID.has(name) };
-    } else yield { kind: 'text', text: unescapeHtml(whole) };
+      yield { kind: 'open', name, attributes, selfClosing: slash === '/' || VOID.has(name), ...at };
+    } else yield { kind: 'text', text: unescapeHtml(whole), ...at };
   }
+}
+
+/**
+ * Whether an element paints nothing and takes no room: hidden out of the flow, left out of
+ * the layout, or there for screen readers alone (a live region, a text kept out of sight).
+ */
+function paintsNothing(attributes: ReadonlyMap<string, string>): boolean {
+  const style = new Map(declarations(attributes.get('style') ?? ''));
+  const outOfFlow = style.get('position') === 'absolute' || style.get('position') === 'fixed';
+  return (
+    style.get('display') === 'none' ||
+    (outOfFlow && style.get('visibility') === 'hidden') ||
+    attributes.get('role') === 'status' ||
+    (attributes.get('class') ?? '').split(/\s+/).includes('visually-hidden')
+  );
+}
+
+/**
+ * The markup without the elements that paint nothing and take no room: the frame is only looked
+ * at, and each element of it is one more for the page to style and lay out before its first paint.
+ */
+export function withoutUnpainted(html: string): string {
+  let out = '';
+  let kept = 0;
+  let skipping: { depth: number } | null = null;
+  let depth = 0;
+  for (const token of tokens(html)) {
+    if (token.kind === 'open' && !token.selfClosing) {
+      depth++;
+      if (skipping === null && paintsNothing(token.attributes)) {
+        out += html.slice(kept, token.start);
+        skipping = { depth };
+      }
+    } else if (token.kind === 'close') {
+      depth--;
+      if (skipping !== null && depth < skipping.depth) {
+        kept = token.end;
+        skipping = null;
+      }
+    }
+  }
+  return out + html.slice(kept);
 }
 
 /** A style attribute's declarations, in order. */
