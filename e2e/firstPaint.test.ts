@@ -8,9 +8,11 @@ interface Box {
   readonly height: number;
 }
 
-/** Where the start screen's parts are drawn: its title, its title group and its start button. */
+/** Where the start screen's parts are drawn: its bar's buttons, title, title group and start button. */
 async function startScreenBoxes(root: Locator): Promise<Box[]> {
   const parts = [
+    root.locator('[aria-label="Open navigation menu"]'),
+    root.locator('[aria-label="About"]'),
     root.locator('h1').filter({ hasText: 'start' }),
     root.getByText('Orvessa', { exact: true }),
     root
@@ -35,6 +37,10 @@ test('the start screen paints from the page itself before any script, and the ap
 }) => {
   // Without its scripts the page still shows the start screen's frame, from its HTML and CSS.
   const bare = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const pictures: string[] = [];
+  bare.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
   await bare.route('**/*.js', (route) => route.abort());
   await bare.goto('/');
   const frame = bare.locator('[data-first-paint]');
@@ -42,9 +48,22 @@ test('the start screen paints from the page itself before any script, and the ap
   await expect(frame.getByText('Orvessa', { exact: true })).toBeVisible();
   await expect(bare.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ff00a7');
   const picture = await frame
-    .locator('.fp-frame')
+    .locator('.activity-frame')
     .evaluate((element) => getComputedStyle(element).backgroundImage);
   expect(picture).toContain('file_1619471873786.jpg');
+  // Its background and its first card's picture, each in the form that the page fetched first.
+  await expect
+    .poll(() => pictures.filter((path) => path.endsWith('.avif')).length, { timeout: 15_000 })
+    .toBe(2);
+  expect(pictures.filter((path) => !path.endsWith('.avif') && path.includes('downloaded_assets'))).toEqual(
+    [],
+  );
+  // A picture of the screen until the app takes it over: no control of it takes the focus.
+  await bare.keyboard.press('Tab');
+  expect(await bare.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // The app's first grid takes its measures from the frame's scroll view: the header's room first.
+  const room = await frame.locator('.dashboard-scroll > :first-child').boundingBox();
+  expect(room?.height).toBe(56);
   const before = await startScreenBoxes(frame);
   await bare.evaluate(() => document.fonts.ready);
   await bare.close();

@@ -159,6 +159,8 @@ async function networkQuiet(state, quietMs, limitMs = 30_000) {
 }
 
 async function centreOf(page, selector) {
+  // The start frame that the page paints itself draws the same controls until the app takes over.
+  await page.locator('[data-first-paint]').waitFor({ state: 'detached', timeout: 120_000 });
   const box = await page.locator(selector).first().boundingBox();
   if (box === null) throw new Error(`${selector} is not on the page`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -113,9 +113,8 @@ export interface InkButtonProps extends Omit<HTMLAttributes<HTMLElement>, 'child
  * The toolkit's button, as its cards, icon buttons and list rows are made of it: the same element,
  * classes, keyboard use, focus-visible state and ink ripple (the toolkit's own, mounted at the first
  * press), with its look taken from the app's style sheet, and without the toolkit's style engine
- * until a ripple is drawn. The toolkit's button makes its layer of styles anew at every drawing of
- * every instance, with ten event hooks each; a screen draws a dozen of them at once and a list of
- * results a few dozen, and at a slow phone's speed that layer was a fifth of a tap's script.
+ * until a ripple is drawn. It is for the many buttons a screen draws at once (its cards, its bar, a
+ * list of results), which then make no layer of styles of their own at each drawing.
  */
 export function InkButton({
   component,

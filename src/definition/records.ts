@@ -62,7 +62,7 @@ export class AppBarAction {
   }
 }
 
-export { NAVIGATION_MODES, type NavigationMode } from './navigationModes.ts';
+export { DRAWER_MODE, NAVIGATION_MODES, NO_LEADING_MODE, type NavigationMode } from './navigationModes.ts';
 
 /**
  * The common fields of every activity, each written once here with its type and in declaration order:

@@ -16,8 +16,7 @@ export interface FontMetrics {
 /**
  * The stand-in: Arial where it is installed, its metric twins elsewhere. Each name is a full name,
  * which `local()` matches on every platform; the PostScript twins of the same faces ("ArialMT") are
- * left out: each name tried is a font lookup in the first layout, and some cost tens of milliseconds
- * on a slow CPU (four times the first layout of the whole start screen on Linux).
+ * left out, as each name tried is a font lookup of its own in the page's first layout.
  */
 const LOCAL_FACES = {
   regular: ['Arial', 'Liberation Sans', 'Arimo', 'Helvetica'],

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 /**
  * The toolkit's theme maker and theme provider each import the toolkit's CSS-variables themes as
- * well (a second theme maker and provider, about 7 KB gzip), which the start would evaluate for
+ * well (a second theme maker and provider), which the start would fetch and evaluate for
  * nothing: the app makes every theme from a palette, without `cssVariables` or `colorSchemes`, so
  * the toolkit always takes its plain branch. The build puts a stand-in in place of those two
  * imports, one that says what happened if it is ever reached. Dev and the unit tests run the

@@ -471,7 +471,7 @@ export function appBuildPlugins(options: AppBuildOptions): Plugin[] {
         order: 'post',
         async handler(html, ctx) {
           await prepare();
-          const paint = firstPaintOf(definition, pictures.catalogue);
+          const paint = await firstPaintOf(definition, pictures.catalogue, { config, server: ctx.server });
           const base = isBuild() ? './' : '/';
           const head: string[] = [];
           let styles = [

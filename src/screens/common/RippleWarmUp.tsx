@@ -23,8 +23,8 @@ function WarmUpRipple({ onDone }: { onDone: () => void }) {
 
 /**
  * The toolkit makes the styles of its ripple (and their keyframes) at the first press of any
- * button, and the page then works out every element's style again: a session's first tap, on a
- * slow phone, waited some 30 ms for them. One ripple drawn out of sight while the app is idle after
+ * button, and the page then works out every element's style again, so that a session's first tap
+ * would wait for both. One ripple drawn out of sight while the app is idle after
  * its first frame makes them there instead, and brings the ripple's code, with the toolkit's style
  * engine, into memory; the styles stay when it goes, and serve every theme, as they use no colour
  * of one.

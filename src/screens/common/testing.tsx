@@ -16,7 +16,8 @@ import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher } from '../../core';
 import { RootApp } from '../../app';
-import type { ScreenContext, ShellServices } from '../../core';
+import type { ScreenContext } from '../../core';
+import { fakeShellServices } from '../../core/testing';
 import { activityFields } from '../../definition/testing';
 
 export { activityFields };
@@ -65,7 +66,7 @@ export function renderApp(
   const bannerRequests: ActivityDefinition[] = [];
   const afterFrames: ScreenContext[] = [];
   const opened: string[] = [];
-  const services: ShellServices = {
+  const services = fakeShellServices({
     launcher,
     bannerFor: (activity) => {
       bannerRequests.push(activity);
@@ -76,7 +77,7 @@ export function renderApp(
     openUrl: async (url) => {
       opened.push(url);
     },
-  };
+  });
   render(<RootApp definition={definition} services={services} screens={screens} backButton={backButton} />);
   return { backButton, launcher, bannerRequests, afterFrames, opened };
 }

@@ -20,7 +20,8 @@ import { FakePermissions } from '../../platform/permissions';
 import { ActivityLauncher, ShellThemeProvider } from '../../core';
 import { toShellTheme } from '../../core';
 import { Navigator } from '../../core';
-import { ShellServicesProvider, type ShellServices } from '../../core';
+import { ShellServicesProvider } from '../../core';
+import { fakeShellServices } from '../../core/testing';
 import { ComponentView } from './ComponentView';
 
 const app: AppDefinition = lumafenForTests();
@@ -51,15 +52,12 @@ afterEach(() => {
   openedUrls.length = 0;
 });
 
-const services: ShellServices = {
+const services = fakeShellServices({
   launcher,
-  bannerFor: () => null,
-  BannerView: () => null,
-  afterScreenFrame: () => {},
   openUrl: async (url) => {
     openedUrls.push(url);
   },
-};
+});
 
 /** The component on a page of a navigator whose other routes show their route as text. */
 function show(content: ReactNode, backButton = new FakeBackButton()) {

@@ -72,7 +72,45 @@ export interface ComponentGridProps {
 
 /** The staggered grid of a dashboard's components: equal columns, no spacing, tiles built lazily. */
 export function ComponentGrid(props: ComponentGridProps) {
+  // A constant of the build: the page's bundle holds no HTML form of the grid.
+  if (import.meta.env.SSR) return <LeadingTiles components={props.components} columns={props.columns} />;
   return <GridState key={keyOf(props.components)} {...props} />;
+}
+
+/**
+ * The grid as HTML made ahead of the page. Tiles are placed from the grid's width, which no HTML
+ * made ahead knows, so this draws only the tiles the grid opens with that fill its width: those
+ * stack whatever the width, in the boxes the placed grid gives them (a tile with rows is as tall as
+ * rows times a column's width, one without is as tall as its content). The rest comes with the app.
+ */
+function LeadingTiles({ components, columns }: Pick<ComponentGridProps, 'components' | 'columns'>) {
+  const count = Math.max(1, Math.floor(columns));
+  const leading: DashboardComponent[] = [];
+  for (const component of components) {
+    if (Math.floor(component.tile.columns) < count) break;
+    leading.push(component);
+  }
+  return (
+    <div className="component-grid" style={{ position: 'relative', width: '100%' }}>
+      {leading.map((component, i) => {
+        const rows = component.tile.rows;
+        return (
+          <div
+            key={i}
+            data-tile={i}
+            className="component-grid-tile"
+            style={{
+              width: '100%',
+              aspectRatio: rows === null ? undefined : `${count} / ${rows}`,
+              contain: 'layout paint style',
+            }}
+          >
+            <ComponentView component={component} />
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
 interface TileProps {
@@ -89,9 +127,9 @@ interface TileProps {
 }
 
 // Each tile is isolated for layout and paint, so that a tile's ripple or a font swap repaints that
-// tile only. Tiles are rendered as soon as they are built: only those near the view are, and letting
-// the browser skip the content of those off screen (content-visibility) made it lay out every new
-// screen a second time in its first frame, and cost more while scrolling than it saved.
+// tile only. Tiles are rendered as soon as they are built, as only those near the view are: the
+// browser is not asked to skip those off screen (content-visibility), which has it lay out a new
+// screen a second time in its first frame.
 const Tile = memo(function Tile({ index, component, x, y, width, height, observer, report }: TileProps) {
   const ref = useRef<HTMLDivElement>(null);
   const contentSized = height === null;

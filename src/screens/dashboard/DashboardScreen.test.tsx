@@ -20,11 +20,9 @@ import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/test
 import { FakeBackButton } from '../../platform/backButton';
 import type { BannerDescription } from '../../platform/admob';
 import { captureLog } from '../../platform/log';
-import { FakePermissions } from '../../platform/permissions';
 import { preloadSearchField } from '../../search';
-import { ActivityLauncher } from '../../core';
 import { RootApp } from '../../app';
-import type { ShellServices } from '../../core';
+import { fakeShellServices } from '../../core/testing';
 import { renderApp, testPage } from '../common/testing';
 import { screenFactory } from '..';
 import { DashboardScreen } from './DashboardScreen';
@@ -63,13 +61,7 @@ const screens: ScreenFactory<ReactNode> = {
   about: () => <p>About page</p>,
 };
 
-const services: ShellServices = {
-  launcher: new ActivityLauncher(new FakePermissions()),
-  bannerFor: () => null,
-  BannerView: () => null,
-  afterScreenFrame: () => {},
-  openUrl: async () => {},
-};
+const services = fakeShellServices();
 
 afterEach(cleanup);
 

@@ -64,7 +64,8 @@ function useHeaderFollowsScroll(
   header: DashboardHeaderHandle | null,
 ): void {
   // Only whether results show: the results themselves change at every keystroke.
-  const showingResults = useSyncExternalStore(results.subscribe, () => results.state.kind === 'results');
+  const isShowing = () => results.state.kind === 'results';
+  const showingResults = useSyncExternalStore(results.subscribe, isShowing, isShowing);
   // The grid's offset as its last scroll event left it (a new view starts at the top): reading it
   // from the view in a commit would make the browser lay the page out there and then.
   const gridScrollTop = useRef(0);

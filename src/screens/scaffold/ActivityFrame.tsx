@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   backgroundDecoration,
+  DRAWER_MODE,
   type ActivityDefinition,
   type AppDefinition,
   type DrawerDefinition,
@@ -26,7 +27,6 @@ import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
 import { useKeyboardScroll } from './keyboardScroll';
-import { DRAWER_MODE } from './navigationModes';
 import { useStatusBarLook } from './statusBarLook';
 
 /**

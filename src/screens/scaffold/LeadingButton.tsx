@@ -3,7 +3,7 @@ import { useNavigator, usePage, useShellTheme } from '../../core';
 import { BACK_ARROW_ICON, BarIconButton, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
 import { appBarIconStyle } from './appBarStyle';
 import { useActivityFrame } from './frameContext';
-import { DRAWER_MODE, NO_LEADING_MODE } from './navigationModes';
+import { DRAWER_MODE, NO_LEADING_MODE } from '../../definition';
 
 /** The width of the app bar's leading slot. */
 export const LEADING_WIDTH = 56;

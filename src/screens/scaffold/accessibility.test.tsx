@@ -1,27 +1,11 @@
 // @vitest-environment jsdom
-import { act, waitFor, cleanup, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, waitFor, cleanup, screen, within } from '@testing-library/react';
 import axe from 'axe-core';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppBarAction,
-  CustomPageDefinition,
-  icon,
-  type ActivityDefinition,
-  type ScreenFactory,
-} from '../../definition';
+import { AppBarAction, CustomPageDefinition, icon, type ActivityDefinition } from '../../definition';
 import { activityFields } from '../../definition/testing';
-import { FakeBackButton } from '../../platform/backButton';
-import { FakePermissions } from '../../platform/permissions';
-import { ActivityFrame } from './ActivityFrame';
-import { BodySwitcher } from './BodySwitcher';
-import { ResultsPanel } from './ResultsPanel';
-import { SearchAppBar } from './SearchAppBar';
-import { ActivityLauncher, type ShellServices } from '../../core';
-import { RootApp } from '../../app';
-import { SearchBarModel, useScreenSearchResultsModel } from '../../search';
 import { definitionWith, keywordPage } from '../../search/testing';
+import { renderSearchableApp } from './testing';
 
 afterEach(cleanup);
 
@@ -41,48 +25,8 @@ const busy = new CustomPageDefinition({
 });
 const redApple = keywordPage('/red-apple', 'Red apple', ['red', 'apple']);
 
-function Screen({ page, searchBar }: { page: ActivityDefinition; searchBar: SearchBarModel }) {
-  const results = useScreenSearchResultsModel();
-  return (
-    <ActivityFrame activity={page}>
-      <SearchAppBar activity={page} model={results} searchBar={searchBar} />
-      <BodySwitcher
-        label={page.title}
-        model={results}
-        body={<p>Body of {page.title}</p>}
-        results={<ResultsPanel model={results} />}
-      />
-    </ActivityFrame>
-  );
-}
-
 function renderScreens(start: ActivityDefinition) {
-  const models = new Map<string, SearchBarModel>();
-  const modelOf = (route: string) => {
-    if (!models.has(route)) models.set(route, new SearchBarModel());
-    return models.get(route)!;
-  };
-  const page = (definition: ActivityDefinition) => (
-    <Screen page={definition} searchBar={modelOf(definition.route)} />
-  );
-  const screens: ScreenFactory<ReactNode> = { customPage: page, dashboard: page, about: page };
-  const services: ShellServices = {
-    launcher: new ActivityLauncher(new FakePermissions()),
-    bannerFor: () => null,
-    BannerView: () => null,
-    afterScreenFrame: () => {},
-    openUrl: async () => {},
-  };
-  const definition = { ...definitionWith([start, home, redApple]), startRoute: start.route };
-  render(
-    <RootApp
-      definition={definition}
-      services={services}
-      screens={screens}
-      backButton={new FakeBackButton()}
-    />,
-  );
-  return { searchBar: modelOf(start.route), user: userEvent.setup() };
+  return renderSearchableApp({ ...definitionWith([start, home, redApple]), startRoute: start.route });
 }
 
 async function violations(): Promise<string[]> {

@@ -1,23 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ActivityDefinition, AppDefinition, ScreenFactory } from '../../definition';
-import { FakeBackButton } from '../../platform/backButton';
-import { FakePermissions } from '../../platform/permissions';
-import { ActivityFrame } from './ActivityFrame';
-import { BodySwitcher } from './BodySwitcher';
-import { ResultsPanel } from './ResultsPanel';
-import { SearchAppBar } from './SearchAppBar';
-import { ActivityLauncher } from '../../core';
-import { RootApp } from '../../app';
-import type { ShellServices } from '../../core';
-import { useScreenSearchResultsModel } from '../../search';
-import { SearchBarModel } from '../../search';
 import { definitionWith, keywordPage } from '../../search/testing';
+import { renderSearchableApp } from './testing';
 
 afterEach(cleanup);
 
@@ -33,52 +20,6 @@ const home = keywordPage('/home', 'Home', ['home']);
 const redApple = keywordPage('/red-apple', 'Red apple', ['red', 'apple']);
 const applePie = keywordPage('/apple-pie', 'Apple pie', ['apple', 'pie']);
 const greenPear = keywordPage('/green-pear', 'Green pear', ['green', 'pear']);
-
-/**
- * The custom page screen's frame with a search bar model the test holds, since no control of a
- * screen opens the bar.
- */
-function SearchableScreen({ page, searchBar }: { page: ActivityDefinition; searchBar: SearchBarModel }) {
-  const results = useScreenSearchResultsModel();
-  return (
-    <ActivityFrame activity={page}>
-      <SearchAppBar activity={page} model={results} searchBar={searchBar} />
-      <BodySwitcher
-        model={results}
-        body={<p>Body of {page.title}</p>}
-        results={<ResultsPanel model={results} />}
-      />
-    </ActivityFrame>
-  );
-}
-
-function renderSearchableApp(definition: AppDefinition) {
-  const models = new Map<string, SearchBarModel>();
-  const modelOf = (route: string) => {
-    if (!models.has(route)) models.set(route, new SearchBarModel());
-    return models.get(route)!;
-  };
-  const page = (definition: ActivityDefinition) => (
-    <SearchableScreen page={definition} searchBar={modelOf(definition.route)} />
-  );
-  const screens: ScreenFactory<ReactNode> = { customPage: page, dashboard: page, about: page };
-  const services: ShellServices = {
-    launcher: new ActivityLauncher(new FakePermissions()),
-    bannerFor: () => null,
-    BannerView: () => null,
-    afterScreenFrame: () => {},
-    openUrl: async () => {},
-  };
-  render(
-    <RootApp
-      definition={definition}
-      services={services}
-      screens={screens}
-      backButton={new FakeBackButton()}
-    />,
-  );
-  return { searchBar: modelOf(definition.startRoute), user: userEvent.setup() };
-}
 
 const visiblePage = () => document.querySelector<HTMLElement>('.navigator-page--top')!;
 
