@@ -5,6 +5,7 @@
  * `src/app/build/firstPaint.ts`).
  */
 import appFile from 'virtual:app-definition';
+import fontFamilies from 'virtual:app-fonts';
 import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
 import { ActivityLauncher, type ShellServices } from '../core';
@@ -44,7 +45,7 @@ function drawingServices(pictures: PictureCatalogue): ShellServices {
 /** The app's root at its start, as HTML. */
 export function renderStartFrame(pictures: PictureCatalogue): string {
   const definition = loadAppDefinition(appFile, {
-    fonts: new CatalogueFontLoader(),
+    fonts: new CatalogueFontLoader(fontFamilies),
     os: 'other',
     assetBaseUrl: './',
     // Plain records for the ad sources: a screen that is only drawn shows no ad.
