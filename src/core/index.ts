@@ -3,19 +3,12 @@ export { APP_COLUMN_ID, appColumn } from './column';
 export { DefinitionProvider, useAppDefinition, useDefinitionScope } from './definitionScope';
 export { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost } from './modalHost';
 export { textStyleCss } from './textStyle';
-export {
-  createNavigationStore,
-  Navigator,
-  useBackHandler,
-  useDrawerCloser,
-  useLaunchContext,
-  useNavigator,
-  useIsPageAhead,
-  useIsPageInFront,
-  usePage,
-  useScreenHeading,
-  type RouteTable,
-} from './navigation/Navigator';
+export { Navigator } from './navigation/Navigator';
+export { createNavigationStore, type RouteTable } from './navigation/navigationStore';
+export { useNavigator, useIsPageInFront, usePage } from './navigation/navigatorContext';
+export { useBackHandler, useDrawerCloser, useScreenHeading } from './navigation/screenRegistry';
+export { useLaunchContext } from './navigation/launchContext';
+export { useScreenShown } from './navigation/screenShown';
 export { ShellServicesProvider, useShellServices, type ScreenContext, type ShellServices } from './services';
 export {
   createShellStore,

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakeClock } from '../../platform/clock';
 import { FakeTimers } from '../../platform/timers';
 import { captureLog } from '../../platform/log';
-import { Navigator, useNavigator, type NavigatorHandle } from './Navigator';
+import { Navigator } from './Navigator';
+import { useIsPageInFront, useNavigator, type NavigatorHandle } from './navigatorContext';
+import { useScreenShown } from './screenShown';
 
 afterEach(cleanup);
 
@@ -13,13 +16,35 @@ function Broken(): never {
   throw new Error('A broken reference');
 }
 
+interface Build {
+  readonly name: string;
+  readonly id: string;
+}
+
+/** The heading of a screen build, where it is in the document. */
+function headingOf(build: Build): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-build="${build.id}"]`);
+}
+
 function setUp(initialRoute = '/a', timers?: FakeTimers) {
   let navigator: NavigatorHandle | undefined;
-  // Every heading a screen build made, newest last.
-  const headings: HTMLElement[] = [];
+  // Every screen build, newest last; its heading carries the build's id.
+  const builds: Build[] = [];
+  const shownBuilds: string[] = [];
   function Screen({ name }: { name: string }) {
     navigator = useNavigator();
-    return <h1 ref={(element) => void (element !== null && headings.push(element))}>{name}</h1>;
+    const [build] = useState(() => {
+      const made = { name, id: String(builds.length) };
+      builds.push(made);
+      return made;
+    });
+    // What the screen's own, explicit "shown" hook saw: its build's id.
+    const shown = useScreenShown(() => shownBuilds.push(build.id));
+    return (
+      <h1 data-build={build.id} data-shown={shown} data-front={useIsPageInFront()}>
+        {name}
+      </h1>
+    );
   }
   const routes = new Map([
     ['/a', () => <Screen name="a" />],
@@ -42,7 +67,7 @@ function setUp(initialRoute = '/a', timers?: FakeTimers) {
     [...document.querySelectorAll('.navigator-page:not(.navigator-page--leaving)')].map((p) =>
       p.getAttribute('data-route'),
     );
-  return { nav: () => navigator!, back, pageRoutes, headings };
+  return { nav: () => navigator!, back, pageRoutes, builds, shownBuilds };
 }
 
 describe('Navigator', () => {
@@ -129,59 +154,76 @@ describe('Navigator', () => {
 
   it('builds a screen ahead out of the document, and shows that very screen when its route is pushed', () => {
     const timers = new FakeTimers(new FakeClock());
-    const { nav, back, pageRoutes, headings } = setUp('/a', timers);
+    const { nav, back, pageRoutes, builds } = setUp('/a', timers);
     act(() => nav().buildAhead('/b'));
-    const built = headings.find((heading) => heading.textContent === 'b')!;
-    expect(built.isConnected).toBe(false);
+    const built = builds.find((build) => build.name === 'b')!;
+    expect(headingOf(built)).toBeNull();
     expect(pageRoutes()).toEqual(['/a']);
     expect(screen.queryByText('b')).toBeNull();
     // Asked again, it is not built twice.
     act(() => nav().buildAhead('/b'));
-    expect(headings.filter((heading) => heading.textContent === 'b')).toEqual([built]);
+    expect(builds.filter((build) => build.name === 'b')).toEqual([built]);
 
     act(() => nav().push('/b'));
     expect(pageRoutes()).toEqual(['/a', '/b']);
-    expect(screen.getByRole('heading', { name: 'b' })).toBe(built);
-    expect(built.closest('.navigator-page')?.className).toContain('navigator-page--top');
+    expect(screen.getByRole('heading', { name: 'b' })).toBe(headingOf(built));
+    expect(headingOf(built)?.closest('.navigator-page')?.className).toContain('navigator-page--top');
     expect(screen.getByRole('heading', { name: 'a', hidden: true }).closest('[aria-hidden]')).not.toBeNull();
 
     // Used up: the next push of the route builds a screen of its own.
     act(() => back.press());
     act(() => timers.advance(1_000));
-    expect(built.isConnected).toBe(false);
+    expect(headingOf(built)).toBeNull();
     expect(document.querySelector('.navigator')?.children).toHaveLength(1);
     act(() => nav().push('/b'));
-    expect(screen.getByRole('heading', { name: 'b' })).not.toBe(built);
+    expect(screen.getByRole('heading', { name: 'b' }).dataset.build).not.toBe(built.id);
   });
 
   it('shows the page of a push that comes while its screen is still being built ahead, once', () => {
-    const { nav, pageRoutes, headings } = setUp();
+    const { nav, pageRoutes, builds } = setUp();
     act(() => {
       nav().buildAhead('/b');
       nav().push('/b');
     });
     expect(pageRoutes()).toEqual(['/a', '/b']);
-    expect(headings.filter((heading) => heading.textContent === 'b')).toHaveLength(1);
+    expect(builds.filter((build) => build.name === 'b')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'b' }).isConnected).toBe(true);
   });
 
   it('keeps the latest two screens built ahead, and none for a route without a screen', () => {
     const log = captureLog();
     try {
-      const { nav, headings } = setUp();
+      const { nav, builds } = setUp();
       for (const route of ['/b', '/c', '/nowhere', '/a']) act(() => nav().buildAhead(route));
       expect(log.lines).toEqual([]);
-      const made = (name: string) => headings.filter((heading) => heading.textContent === name);
+      const made = (name: string) => builds.filter((build) => build.name === name);
       expect(made('b')).toHaveLength(1);
       // The oldest went: its route is built anew when pushed.
       act(() => nav().push('/b'));
       expect(made('b')).toHaveLength(2);
-      expect(screen.getByRole('heading', { name: 'b' })).toBe(made('b')[1]);
+      expect(screen.getByRole('heading', { name: 'b' })).toBe(headingOf(made('b')[1]));
       act(() => nav().push('/c'));
-      expect(screen.getByRole('heading', { name: 'c' })).toBe(made('c')[0]);
+      expect(screen.getByRole('heading', { name: 'c' })).toBe(headingOf(made('c')[0]));
     } finally {
       log.restore();
     }
+  });
+
+  it('tells each screen build once that it is shown: at once when built at its push, at the push when built ahead', () => {
+    const timers = new FakeTimers(new FakeClock());
+    const { nav, back, builds, shownBuilds } = setUp('/a', timers);
+    const idOf = (name: string) => builds.filter((build) => build.name === name).map((build) => build.id);
+    act(() => nav().buildAhead('/b'));
+    expect(shownBuilds).toEqual(idOf('a'));
+    act(() => nav().push('/b'));
+    expect(screen.getByRole('heading', { name: 'b' }).dataset.shown).toBe('true');
+    // Pages pushed and popped above a screen draw it again; it is not shown anew.
+    act(() => nav().push('/c'));
+    act(() => back.press());
+    act(() => timers.advance(1_000));
+    act(() => nav().push('/c'));
+    expect(shownBuilds).toEqual([...idOf('a'), ...idOf('b'), ...idOf('c')]);
+    expect(idOf('c')).toHaveLength(2);
   });
 
   it('reports a screen built ahead that fails once its page is pushed, not before', () => {

@@ -1,6 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ActivityDefinition } from '../../definition';
-import { navigationReducer, type NavigationAction, type Page } from '../navigation/stack';
+import {
+  navigationReducer,
+  navigationState,
+  type NavigationAction,
+  type NavigationState,
+  type Page,
+} from '../navigation/stack';
 
 export type SearchBarKind = 'closed' | 'open';
 
@@ -11,12 +17,12 @@ export type SearchResultsState =
 export const IDLE_RESULTS: SearchResultsState = { kind: 'idle', results: [] };
 
 /**
- * The state that outlives a single render and is shared between the shell's parts: the navigator's
- * pages, and per screen (by its key) whether its drawer and search bar are open and what its search
+ * The state that outlives a single render and is shared between the shell's parts: what the navigator
+ * draws, and per screen (by its key) whether its drawer and search bar are open and what its search
  * found. Each screen's entries go when the screen does.
  */
 export interface ShellState {
-  readonly pages: readonly Page[];
+  readonly navigation: NavigationState;
   readonly drawers: Readonly<Record<string, boolean>>;
   readonly searchBars: Readonly<Record<string, SearchBarKind>>;
   readonly searchResults: Readonly<Record<string, SearchResultsState>>;
@@ -51,14 +57,14 @@ function without<V>(record: Readonly<Record<string, V>>, key: string): Readonly<
 /** Every action leaves the state as it is (and tells nobody) when nothing would change. */
 export function createShellStore(pages: readonly Page[] = []): ShellStore {
   return createStore<ShellState & ShellActions>()((set) => ({
-    pages,
+    navigation: navigationState(pages),
     drawers: {},
     searchBars: {},
     searchResults: {},
     navigate: (action) =>
       set((state) => {
-        const next = navigationReducer(state.pages, action);
-        return next === state.pages ? state : { pages: next };
+        const next = navigationReducer(state.navigation, action);
+        return next === state.navigation ? state : { navigation: next };
       }),
     setDrawerOpen: (screen, open) =>
       set((state) =>

@@ -13,8 +13,8 @@ import {
   ToolkitThemeSlot,
   toShellTheme,
   useAppDefinition,
-  useIsPageAhead,
   useIsPageInFront,
+  useScreenShown,
   useScreenKey,
   useShellServices,
   useShellState,
@@ -29,10 +29,7 @@ import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
 import { useKeyboardScroll } from './keyboardScroll';
 import { useStatusBarLook } from './statusBarLook';
 
-/**
- * Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only, not
- * the frame: a frame build queues a rate check.
- */
+/** Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only. */
 function FrameDrawer({
   drawer,
   screen,
@@ -48,32 +45,6 @@ function FrameDrawer({
   const onClose = useCallback(() => store.getState().setDrawerOpen(screen, false), [store, screen]);
   // From the first frame on, the drawer watches the screen's edge for a pull; its sheet comes later.
   return <AppDrawer drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} edge={edge} />;
-}
-
-/**
- * What follows whether the screen is in front (the status bar's look, the scroll keys), apart from
- * the frame: a push or a pop above the screen then draws this alone, not the frame and its body.
- */
-function InFront({ frame, themeSpec }: { frame: RefObject<HTMLElement | null>; themeSpec: ThemeSpec }) {
-  const inFront = useIsPageInFront();
-  useStatusBarLook(themeSpec, inFront);
-  useKeyboardScroll(frame, inFront);
-  return null;
-}
-
-/**
- * Queues the rate check of every build of the frame: it is drawn again with the frame each time.
- * A screen built ahead of its push queues none until it is pushed; then this alone is drawn again,
- * not the frame.
- */
-function FrameBuilt() {
-  useAfterScreenFrame(!useIsPageAhead());
-  return null;
-}
-
-/** What a screen built ahead draws only once it is pushed (its banner), the frame left as it is. */
-function WhenShown({ children }: { children: ReactNode }) {
-  return useIsPageAhead() ? null : children;
 }
 
 const themesMadeAhead = new WeakSet<AppDefinition>();
@@ -120,6 +91,11 @@ export interface ActivityFrameProps {
  * behind app bar, body and strip, the drawer and the banner strip.
  */
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+  useAfterScreenFrame();
+  // Its banner is asked for once the screen is shown, not while it is built ahead of its push; the
+  // strip is built anew only then or for another activity, not when a push or a pop passes the screen.
+  const shown = useScreenShown();
+  const banner = useMemo(() => shown && <BannerStrip activity={activity} />, [shown, activity]);
   const definition = useAppDefinition();
   useThemesMadeAhead(definition);
   const themeSpec = activity.theme ?? definition.theme;
@@ -131,8 +107,10 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     () => ({ openDrawer: () => store.getState().setDrawerOpen(screen, true) }),
     [store, screen],
   );
-  // A ref, not state: a frame build queues a rate check, so knowing the element must not rebuild it.
   const frame = useRef<HTMLDivElement | null>(null);
+  const inFront = useIsPageInFront();
+  useStatusBarLook(themeSpec, inFront);
+  useKeyboardScroll(frame, inFront);
   const { pictures } = useShellServices();
   const background = decorationCss(
     backgroundDecoration(themeSpec.derived.scaffoldBackgroundColor, activity.backgroundImage),
@@ -141,7 +119,6 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
 
   return (
     <ShellThemeProvider theme={theme}>
-      <InFront frame={frame} themeSpec={themeSpec} />
       <ActivityFrameContext.Provider value={handle}>
         <div
           ref={frame}
@@ -170,14 +147,10 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
                 custom pages) take the screen's theme from here. */}
             <ToolkitThemeSlot>{children}</ToolkitThemeSlot>
           </div>
-          <WhenShown>
-            <BannerStrip activity={activity} />
-          </WhenShown>
+          {banner}
         </div>
         {hasDrawer && <FrameDrawer drawer={definition.drawer} screen={screen} edge={frame} />}
       </ActivityFrameContext.Provider>
-      {/* Last, so that its check is queued after what the rest of the frame does as it is drawn. */}
-      <FrameBuilt />
     </ShellThemeProvider>
   );
 }

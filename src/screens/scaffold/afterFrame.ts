@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useIsPageAhead, useModalHost, whenIdle } from '../../core';
+import { useModalHost, useScreenShown, whenIdle } from '../../core';
 import { useLaunchContext } from '../../core';
 import { useShellServices } from '../../core';
 
@@ -10,17 +10,15 @@ export function afterNextFrame(callback: () => void): void {
 }
 
 /**
- * Every committed build of a screen queues its own after-frame call; none is cancelled, so a
- * rebuild adds one more check and the rate prompt decides whether to show. A screen built ahead of
- * its push queues none until it is shown: its first build shown to the user is the push.
+ * Queues the rate check of this build of the screen, once it is shown: after the frame that follows
+ * its first commit in front of the user (for a screen built ahead of its push, the push). Each build
+ * queues its own check, none is cancelled, and the rate prompt decides whether to show.
  */
-export function useAfterScreenFrame(shown = true): void {
+export function useAfterScreenFrame(): void {
   const { afterScreenFrame } = useShellServices();
   const modal = useModalHost();
   const launch = useLaunchContext();
-  useEffect(() => {
-    if (shown) afterNextFrame(() => afterScreenFrame({ modal, launch }));
-  });
+  useScreenShown(() => afterNextFrame(() => afterScreenFrame({ modal, launch })));
 }
 
 /**
@@ -43,16 +41,16 @@ export function afterFirstFrames(task: () => () => void): () => void {
 /**
  * Whether a part of the screen that its first frame does without is drawn: from the moment it is
  * needed, or once the app is idle after the screen's first two frames, whichever comes first. Then
- * it stays drawn. A screen built ahead has drawn no frame yet: its parts wait for its push, so that
- * the push lays out no more than a screen built at the tap does.
+ * it stays drawn. A screen built ahead has drawn no frame yet: its parts wait until it is shown, so
+ * that the push lays out no more than a screen built at the tap does.
  */
 export function useDrawnWhenIdle(needed: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
-  const ahead = useIsPageAhead();
+  const shown = useScreenShown();
   if (needed && !drawn) setDrawn(true);
   useEffect(
-    () => (drawn || ahead ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))),
-    [drawn, ahead],
+    () => (drawn || !shown ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))),
+    [drawn, shown],
   );
   return drawn;
 }
