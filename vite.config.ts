@@ -7,16 +7,16 @@ import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { join } from 'node:path';
-import { useAppSettings } from './src/app/build/appSettings.ts';
-import { installedFamilies } from './src/definition/build/installedFonts.ts';
-import { appBuildPlugins, type DeclaredFace } from './src/app/build/vitePlugins.ts';
-import { toolkitThemesPlugin } from './src/app/build/toolkitThemes.ts';
-import { webIdentityPlugin } from './src/app/build/webIdentity.ts';
+import { useAppSettings } from './build/appSettings.ts';
+import { installedFamilies } from './build/definition/installedFonts.ts';
+import { appBuildPlugins, type DeclaredFace } from './build/vitePlugins.ts';
+import { toolkitThemesPlugin } from './build/toolkitThemes.ts';
+import { webIdentityPlugin } from './build/webIdentity.ts';
 import {
   appDefinitionPlugin,
   prepareApp,
   type AppDefinitionPluginOptions,
-} from './src/definition/build/vitePlugin.ts';
+} from './build/definition/vitePlugin.ts';
 import { ASSETS_URL_PATH, loadAppDefinition } from './src/definition/file/loader.ts';
 import { readTestAdSettings } from './src/platform/admob/testAds.ts';
 import { CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';

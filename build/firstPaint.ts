@@ -14,8 +14,8 @@ import {
   withAlpha,
   type AppDefinition,
   type PictureCatalogue,
-} from '../../definition/index.ts';
-import type { Glyph } from '../../platform/icons/index.ts';
+} from '../src/definition/index.ts';
+import type { Glyph } from '../src/platform/icons/index.ts';
 import { picturesOf, startActivity, type TextFace } from './facts.ts';
 import { drawnParts, stylesAsRules, withoutUnpainted, type MoreDeclarations } from './frameMarkup.ts';
 
