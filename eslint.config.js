@@ -144,7 +144,6 @@ export default tseslint.config(
     // to find a file: each relative import names its file in full (`./theme.ts`, `./x/index.ts`).
     files: [
       'build/**/*.ts',
-      'src/app/build/**/*.ts',
       'src/definition/**/*.ts',
       'src/platform/{icons,fonts,device}/**/*.ts',
       'src/platform/admob/testAds.ts',

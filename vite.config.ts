@@ -7,16 +7,19 @@ import { packagedPageSecurityPolicy } from './build/packagedPagePolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { webAppIdentityOf, webAppOptions } from './build/webApp.ts';
 import { join } from 'node:path';
-import { useAppSettings } from './src/app/build/appSettings.ts';
-import { installedFamilies } from './src/definition/build/installedFonts.ts';
-import { appBuildPlugins, type DeclaredFace } from './src/app/build/vitePlugins.ts';
-import { toolkitThemesPlugin } from './src/app/build/toolkitThemes.ts';
-import { webIdentityPlugin } from './src/app/build/webIdentity.ts';
+import { useAppSettings } from './build/appSettings.ts';
+import { installedFamilies } from './build/definition/installedFonts.ts';
+import { appAssetsPlugin } from './build/appAssetsPlugin.ts';
+import { preparedAppBuild } from './build/appBuild.ts';
+import { firstPaintPlugin } from './build/firstPaintPlugin.ts';
+import { startChunksPlugin } from './build/startChunksPlugin.ts';
+import { toolkitThemesPlugin } from './build/toolkitThemes.ts';
+import { webIdentityPlugin } from './build/webIdentity.ts';
 import {
   appDefinitionPlugin,
   prepareApp,
   type AppDefinitionPluginOptions,
-} from './src/definition/build/vitePlugin.ts';
+} from './build/definition/vitePlugin.ts';
 import { ASSETS_URL_PATH, loadAppDefinition } from './src/definition/file/loader.ts';
 import { readTestAdSettings } from './src/platform/admob/testAds.ts';
 import { CatalogueFontLoader } from './src/platform/fonts/catalogue.ts';
@@ -53,35 +56,36 @@ export default defineConfig(({ mode }) => {
     pagesFolder: () => app.api.assetsFolder(),
     fileName: 'page-guard.js',
   });
-  const preparedFile = (env: Parameters<typeof prepareApp>[1], root: string) => {
-    const { prepared } = prepareApp(root, env, appOptions);
-    if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
-    return prepared.file;
-  };
-
-  // The start screen's first paint, fonts and pictures, made from the same definition as the app's.
-  const appBuild = appBuildPlugins({
-    definition: (env, root) => {
-      const file = preparedFile(env, root);
-      return loadAppDefinition(file, {
-        fonts: new CatalogueFontLoader([...fontFamilies(), ...Object.keys(file.fonts)]),
-        os: 'other',
-        assetBaseUrl: './',
-        // Plain records for the ad sources: the build reads nothing of them.
-        adSources: {
-          banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
-          interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
-        },
-      });
-    },
-    declaredFonts: (env, root) => {
+  // The start screen's first paint, fonts and pictures, made from the same definition as the app's:
+  // its file prepared and loaded once for every plugin of the app's build.
+  const appBuild = preparedAppBuild({
+    app: (env, root) => {
+      const { prepared } = prepareApp(root, env, appOptions);
+      if (!prepared.ok) throw new Error(prepared.problems.join('\n'));
+      const file = prepared.file;
       const assets = app.api.assetsFolder() ?? '';
-      return Object.fromEntries(
-        Object.entries(preparedFile(env, root).fonts).map(([family, faces]): [string, DeclaredFace[]] => [
-          family,
-          faces.map((face) => ({ file: join(assets, face.file), weight: face.weight, italic: face.italic })),
-        ]),
-      );
+      return {
+        definition: loadAppDefinition(file, {
+          fonts: new CatalogueFontLoader([...fontFamilies(), ...Object.keys(file.fonts)]),
+          os: 'other',
+          assetBaseUrl: './',
+          // Plain records for the ad sources: the build reads nothing of them.
+          adSources: {
+            banner: (adUnitId) => ({ id: 'adMobBanner', adUnitId }),
+            interstitial: (adUnitId) => ({ id: 'adMobInterstitial', adUnitId }),
+          },
+        }),
+        declaredFonts: Object.fromEntries(
+          Object.entries(file.fonts).map(([family, faces]) => [
+            family,
+            faces.map((face) => ({
+              file: join(assets, face.file),
+              weight: face.weight,
+              italic: face.italic,
+            })),
+          ]),
+        ),
+      };
     },
     assetFile: (path) => {
       const folder = app.api.assetsFolder();
@@ -117,7 +121,9 @@ export default defineConfig(({ mode }) => {
       packagedPageSecurityPolicy(),
       hostingHeaders('downloaded_assets'),
       // After the policy: the page's one style element is allowed in it by its hash.
-      appBuild,
+      appAssetsPlugin(appBuild),
+      startChunksPlugin(),
+      firstPaintPlugin(appBuild),
     ],
     build: {
       outDir: 'dist',

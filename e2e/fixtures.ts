@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
-import { appSettings } from '../src/app/build/appSettings';
+import { appSettings } from '../build/appSettings';
 
 export interface AppPage {
   readonly page: Page;

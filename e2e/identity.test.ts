@@ -1,6 +1,6 @@
 // Lumafen's build carries Lumafen's identity (apps/lumafen/identity.json) and nothing of another app.
 import { readFile } from 'node:fs/promises';
-import { webIcons } from '../src/app/build/icons';
+import { webIcons } from '../build/icons';
 import { expect, test } from './fixtures';
 
 test("the page, the manifest and the icons are Lumafen's own, and no web host is claimed", async ({

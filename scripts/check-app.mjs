@@ -7,9 +7,9 @@ import { runnerImport } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const load = (path) => runnerImport(`${root}${path}`, { root, configFile: false }).then((r) => r.module);
 const [{ checkApps }, { installedFamilies }, { appSettings }] = await Promise.all([
-  load('src/definition/build/checkApp.ts'),
-  load('src/definition/build/installedFonts.ts'),
-  load('src/app/build/appSettings.ts'),
+  load('build/definition/checkApp.ts'),
+  load('build/definition/installedFonts.ts'),
+  load('build/appSettings.ts'),
 ]);
 const result = checkApps(
   root,

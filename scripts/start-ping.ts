@@ -9,7 +9,7 @@ import { buildPingServer } from '../server/app.ts';
 import { DEFAULT_DATA_DIR } from '../server/config.ts';
 import { openEmbedded } from '../server/db/database.ts';
 import { PingStore } from '../server/store.ts';
-import { appSettings } from '../src/app/build/appSettings.ts';
+import { appSettings } from '../build/appSettings.ts';
 
 async function main(): Promise<void> {
   const { env } = appSettings(process.cwd(), 'development');

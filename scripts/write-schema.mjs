@@ -8,8 +8,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const load = (path) => runnerImport(`${root}${path}`, { root, configFile: false }).then((r) => r.module);
 const [schema, { jsonSchemaFacts }, { installedFamilies }] = await Promise.all([
   load('src/definition/file/jsonSchema.ts'),
-  load('src/definition/build/nodeChecks.ts'),
-  load('src/definition/build/installedFonts.ts'),
+  load('build/definition/nodeChecks.ts'),
+  load('build/definition/installedFonts.ts'),
 ]);
 writeFileSync(
   `${root}${schema.JSON_SCHEMA_PATH}`,

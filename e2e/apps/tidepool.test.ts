@@ -2,7 +2,7 @@
 // what Lumafen leaves unused, seen in a real build.
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { webIcons } from '../../src/app/build/icons';
+import { webIcons } from '../../build/icons';
 import { expectAxeClean } from '../axe';
 import { expect, test } from '../fixtures';
 import {

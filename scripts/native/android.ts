@@ -4,7 +4,7 @@
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
-import { androidIcons, type IconSources } from '../../src/app/build/icons';
+import { androidIcons, type IconSources } from '../../build/icons';
 import type { NativeSettings } from './settings';
 import { androidNamespace, javaFolder, patchMainActivity, pluginSource, template } from './sources';
 import {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { build, parse, type PlistValue } from 'plist';
-import { iosIcons, type IconSources } from '../../src/app/build/icons';
+import { iosIcons, type IconSources } from '../../build/icons';
 import type { NativeSettings } from './settings';
 import { patchAppDelegate, patchStoryboard, template } from './sources';
 

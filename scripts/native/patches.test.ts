@@ -2,7 +2,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { parse as parsePlist } from 'plist';
 import { describe, expect, it } from 'vitest';
-import type { AppIdentity } from '../../src/app/build/identity';
+import type { AppIdentity } from '../../build/identity';
 import { patchGradle, patchManifest, patchStrings, patchStyles, signingProperties } from './android';
 import { ASSOCIATED_DOMAINS, patchEntitlements, patchInfoPlist, patchProject } from './ios';
 import { nativeSettingsFrom, SAMPLE_ADMOB_ANDROID_APP_ID, SAMPLE_ADMOB_IOS_APP_ID } from './settings';

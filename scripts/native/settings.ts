@@ -4,8 +4,8 @@
 // then the environment). capacitor.config.ts and the native sync both read them from here.
 import { statSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { appSettings } from '../../src/app/build/appSettings';
-import type { AppIdentity } from '../../src/app/build/identity';
+import { appSettings } from '../../build/appSettings';
+import type { AppIdentity } from '../../build/identity';
 
 /** The Android release signing settings, all four or none; they are written only to an ignored file. */
 export interface AndroidSigning {

@@ -12,7 +12,7 @@ import { IOS_PATHS } from './ios';
 import { androidAttribute, childElements, parseXml, rootElement } from './xml';
 import { nativeSync } from './sync';
 import { committedFiles, freshClone, ROOT, withoutBuildVariables } from './testing';
-import { androidIcons, webIcons } from '../../src/app/build/icons';
+import { androidIcons, webIcons } from '../../build/icons';
 
 const read = (dir: string, path: string) => readFile(join(dir, path), 'utf8');
 

@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { applyAndroid } from './android';
 import { applyIos } from './ios';
 import { readFile } from 'node:fs/promises';
-import type { IconSources } from '../../src/app/build/icons';
+import type { IconSources } from '../../build/icons';
 import { readNativeSettings } from './settings';
 
 export const PLATFORMS = ['android', 'ios'] as const;

@@ -1,4 +1,4 @@
-/** The app's definition file, prepared by the build (see src/definition/build/vitePlugin.ts). */
+/** The app's definition file, prepared by the build (see build/definition/vitePlugin.ts). */
 declare module 'virtual:app-definition' {
   const file: import('../definition').AppFile;
   export default file;

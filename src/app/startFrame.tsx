@@ -2,7 +2,7 @@
  * The start screen rendered to HTML by the build, for the page to paint before any script runs: the
  * same root, navigator and screens as the app's, so that the app's first commit draws the very same
  * boxes over it. The build loads this module with the app's own modules (see
- * `src/app/build/firstPaint.ts`).
+ * `build/firstPaint.ts`).
  */
 import appFile from 'virtual:app-definition';
 import fontFamilies from 'virtual:app-fonts';

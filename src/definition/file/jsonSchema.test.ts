@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import committed from '../../../apps/app-definition.schema.json?raw';
 import lumafenText from '../../../apps/lumafen/app.json?raw';
 import tidepoolText from '../../../apps/tidepool/app.json?raw';
-import { installedFamilies } from '../build/installedFonts';
-import { jsonSchemaFacts } from '../build/nodeChecks';
+import { installedFamilies } from '../../../build/definition/installedFonts';
+import { jsonSchemaFacts } from '../../../build/definition/nodeChecks';
 import { appFileJsonSchema } from './jsonSchema';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));

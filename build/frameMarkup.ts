@@ -4,7 +4,7 @@
  * (attribute values always quoted, with `&`, `<`, `>`, `"` and `'` escaped; void elements closed
  * with `/>`), which a small tokenizer reads exactly.
  */
-import type { Glyph } from '../../platform/icons/index.ts';
+import type { Glyph } from '../src/platform/icons/index.ts';
 import type { TextFace } from './facts.ts';
 
 type Token = (

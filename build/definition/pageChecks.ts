@@ -7,10 +7,10 @@
  */
 import { posix } from 'node:path';
 import { parse, type DefaultTreeAdapterMap } from 'parse5';
-import { lineAndColumn } from '../file/json.ts';
-import type { Located } from '../file/problems.ts';
-import type { AssetStatus } from '../file/prepare.ts';
-import { didYouMean, editDistance, nearest } from '../file/suggest.ts';
+import { lineAndColumn } from '../../src/definition/file/json.ts';
+import type { Located } from '../../src/definition/file/problems.ts';
+import type { AssetStatus } from '../../src/definition/file/prepare.ts';
+import { didYouMean, editDistance, nearest } from '../../src/definition/file/suggest.ts';
 
 type Element = DefaultTreeAdapterMap['element'];
 type Node = DefaultTreeAdapterMap['node'];

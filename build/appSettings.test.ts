@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEVELOPMENT_ENV, TIDEPOOL_ENV } from '../../definition/testing';
+import { DEVELOPMENT_ENV, TIDEPOOL_ENV } from '../src/definition/testing';
 import { appSettings, selectedApp } from './appSettings';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const root = mkdtempSync(join(tmpdir(), 'app-settings-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 

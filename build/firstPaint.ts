@@ -14,8 +14,8 @@ import {
   withAlpha,
   type AppDefinition,
   type PictureCatalogue,
-} from '../../definition/index.ts';
-import type { Glyph } from '../../platform/icons/index.ts';
+} from '../src/definition/index.ts';
+import type { Glyph } from '../src/platform/icons/index.ts';
 import { picturesOf, startActivity, type TextFace } from './facts.ts';
 import { drawnParts, stylesAsRules, withoutUnpainted, type MoreDeclarations } from './frameMarkup.ts';
 
@@ -56,6 +56,11 @@ const PAGE_FACE: TextFace = { family: 'Roboto', weight: 400, italic: false };
 /**
  * The app's modules, loaded as the build's own config resolves them: through the dev server when
  * there is one, else through a server of the build's config of its own, closed once they are in.
+ *
+ * The frame loads its own copy of the definition there ("virtual:app-definition"), not the one the
+ * build's plugins share: the screens tell the definition's records apart by their classes
+ * (`instanceof DashboardButton`), and the classes of Vite's module graph are other objects than
+ * those Node loaded for the config, so a definition of the config's would match none of them.
  */
 async function loadStartFrame(config: ResolvedConfig, server?: ViteDevServer): Promise<StartFrameModule> {
   if (server !== undefined) return (await server.ssrLoadModule(START_FRAME_MODULE)) as StartFrameModule;

@@ -3,11 +3,11 @@
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve, sep } from 'node:path';
-import { FONT_AWESOME_STYLES } from '../file/iconNames.ts';
-import type { AssetStatus, FileChecks } from '../file/prepare.ts';
-import type { Located } from '../file/problems.ts';
+import { FONT_AWESOME_STYLES } from '../../src/definition/file/iconNames.ts';
+import type { AssetStatus, FileChecks } from '../../src/definition/file/prepare.ts';
+import type { Located } from '../../src/definition/file/problems.ts';
 import { pageProblems } from './pageChecks.ts';
-import type { JsonSchemaFacts } from '../file/jsonSchema.ts';
+import type { JsonSchemaFacts } from '../../src/definition/file/jsonSchema.ts';
 
 interface FontAwesomeIcon {
   readonly codePoint: number;

@@ -13,7 +13,7 @@ import {
   type ActivityEntry,
   type AppDefinition,
   type DashboardComponent,
-} from '../../definition';
+} from '../../../src/definition';
 
 export const STRESS_START_ROUTE = '/stress_start';
 export const STRESS_GRID_ROUTE = '/stress_grid';

@@ -15,14 +15,14 @@ import {
   type TextStyleSpec,
   type TextThemeSpec,
   type ThemeSpec,
-} from '../../definition/index.ts';
+} from '../src/definition/index.ts';
 import {
   glyphFor,
   materialGlyph,
   PLACEHOLDER_GLYPH,
   SHELL_GLYPHS,
   type Glyph,
-} from '../../platform/icons/index.ts';
+} from '../src/platform/icons/index.ts';
 
 /** The widest the app's column gets, and a tall screen's height: the largest box a screen fills. */
 export const COLUMN_MAX_WIDTH = 600;

@@ -7,17 +7,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { lineAndColumn } from '../file/json';
+import { lineAndColumn } from '../../src/definition/file/json';
 import {
   DEVELOPMENT_ENV,
   INSTALLED_FAMILIES,
   INSTALLED_FAMILIES_LISTED,
   PROJECT_APPS,
   TIDEPOOL_ENV,
-} from '../testing';
+} from '../../src/definition/testing';
 import { checkApps } from './checkApp';
 
-const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const options = { fontFamilies: INSTALLED_FAMILIES };
 /** Each example app's own settings, as its build has them. */
 const envOf = (name: string) => (name === 'tidepool' ? TIDEPOOL_ENV : DEVELOPMENT_ENV);

@@ -1,6 +1,6 @@
-// The modules the build makes from the definition (see vitePlugins.ts).
+// The modules the build makes from the definition (see build/appAssetsPlugin.ts).
 declare module 'virtual:app-pictures' {
-  const catalogue: import('../../definition').PictureCatalogue;
+  const catalogue: import('../definition').PictureCatalogue;
   export default catalogue;
 }
 

@@ -1,19 +1,19 @@
 // The benchmark's large app: the shell on a generated definition, with a handle to open the search
 // bar of a dashboard (no control of the definition does) and to time the grid's placement.
-import '../index.css';
+import '../../../src/app/index.css';
 import pictures from 'virtual:app-pictures';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import appFile from 'virtual:app-definition';
-import { loadAppDefinition, type DashboardDefinition } from '../../definition';
-import { webPlatform } from '../../platform';
-import { readTestAdSettings } from '../../platform/admob';
-import { screenFactory } from '../../screens';
-import { DashboardScreen, placeTiles } from '../../screens/testing';
-import { SearchBarModel } from '../../search';
-import { appColumn } from '../../core';
-import { definitionInputs } from '../definitionInputs';
-import { startApp } from '../startup';
+import { loadAppDefinition, type DashboardDefinition } from '../../../src/definition';
+import { webPlatform } from '../../../src/platform';
+import { readTestAdSettings } from '../../../src/platform/admob';
+import { screenFactory } from '../../../src/screens';
+import { DashboardScreen, placeTiles } from '../../../src/screens/testing';
+import { SearchBarModel } from '../../../src/search';
+import { appColumn } from '../../../src/core';
+import { definitionInputs } from '../../../src/app/definitionInputs';
+import { startApp } from '../../../src/app/startup';
 import { STRESS_GRID_ROUTE, stressDefinition } from './stressDefinition';
 
 declare global {

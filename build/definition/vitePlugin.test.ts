@@ -8,10 +8,10 @@ import { fileURLToPath } from 'node:url';
 import { inspect } from 'node:util';
 import { build, createServer } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEVELOPMENT_ENV, INSTALLED_FAMILIES, PROJECT_APPS } from '../testing';
+import { DEVELOPMENT_ENV, INSTALLED_FAMILIES, PROJECT_APPS } from '../../src/definition/testing';
 import { appDefinitionPlugin, VIRTUAL_ID } from './vitePlugin';
 
-const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const CONFIG = join(ROOT, 'vite.config.ts');
 const SECRET = 'deploy-token-5f0c1e9a7b3d';
 

@@ -5,7 +5,7 @@
  */
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Environment } from '../settings.ts';
+import type { Environment } from '../../src/definition/settings.ts';
 import { prepareApp, problemsReport, type AppDefinitionPluginOptions } from './vitePlugin.ts';
 
 export interface CheckResult {

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { declaredTextFonts } from './vitePlugins';
+import { declaredTextFonts } from './textFonts';
 
 const require = createRequire(import.meta.url);
 const file = (name: string) => require.resolve(`@fontsource/lato/files/${name}`);

@@ -11,10 +11,10 @@ import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { inspect } from 'node:util';
 import type { Plugin, ResolvedConfig, ViteDevServer } from 'vite';
-import { ASSETS_URL_PATH } from '../file/assetsPath.ts';
-import { prepareAppFile, type Prepared } from '../file/prepare.ts';
-import type { AppFile } from '../file/schema.ts';
-import { settingValue, type Environment } from '../settings.ts';
+import { ASSETS_URL_PATH } from '../../src/definition/file/assetsPath.ts';
+import { prepareAppFile, type Prepared } from '../../src/definition/file/prepare.ts';
+import type { AppFile } from '../../src/definition/file/schema.ts';
+import { settingValue, type Environment } from '../../src/definition/settings.ts';
 import { assetsContents, fileChecksFor } from './nodeChecks.ts';
 
 export const VIRTUAL_ID = 'virtual:app-definition';
