@@ -11,8 +11,10 @@ import { readTestAdSettings } from '../../platform/admob';
 import { screenFactory } from '../../screens';
 import { DashboardScreen, placeTiles } from '../../screens/testing';
 import { SearchBarModel } from '../../search';
-import { appColumn } from '../../core';
+import { appColumn, idleQueue } from '../../core';
+import { webPageScheduler } from '../../platform/idle';
 import { definitionInputs } from '../definitionInputs';
+import { IDLE_ORDER } from '../idleOrder';
 import { startApp } from '../startup';
 import { STRESS_GRID_ROUTE, stressDefinition } from './stressDefinition';
 
@@ -26,6 +28,7 @@ declare global {
   }
 }
 
+idleQueue.start(webPageScheduler, IDLE_ORDER);
 const platform = webPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
 });

@@ -94,13 +94,13 @@ function useThemesMadeAhead(definition: AppDefinition): void {
     const next = (toMuiTheme: (theme: ThemeSpec) => unknown) => {
       const theme = pending.shift();
       if (theme !== undefined)
-        whenIdle(() => {
+        whenIdle('themes', () => {
           toMuiTheme(theme);
           next(toMuiTheme);
         });
     };
     // A failed fetch leaves each theme to be made at its screen's first toolkit part.
-    whenIdle(() => {
+    whenIdle('themes', () => {
       loadToolkitTheme().then(
         ({ toMuiTheme }) => next(toMuiTheme),
         () => {},

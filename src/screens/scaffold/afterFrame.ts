@@ -51,7 +51,8 @@ export function useDrawnWhenIdle(needed: boolean): boolean {
   const ahead = useIsPageAhead();
   if (needed && !drawn) setDrawn(true);
   useEffect(
-    () => (drawn || ahead ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))),
+    () =>
+      drawn || ahead ? undefined : afterFirstFrames(() => whenIdle('screen-parts', () => setDrawn(true))),
     [drawn, ahead],
   );
   return drawn;
