@@ -3,23 +3,27 @@ import fontFamilies from 'virtual:app-fonts';
 import pictures from 'virtual:app-pictures';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appColumn, whenIdle } from '../core';
+import { appColumn, idleQueue, whenIdle } from '../core';
 import { loadAppDefinition } from '../definition';
 import { UrlOpener } from '../links';
 import { selectPlatform, type Platform } from '../platform';
 import { readTestAdSettings } from '../platform/admob';
+import { webPageScheduler } from '../platform/idle';
 import { print, printError } from '../platform/log';
 import { violationLine, watchPolicyViolations } from '../platform/securityPolicy';
 import { PingClient, withDevPingService } from '../ping';
 import { preloadRateDialog } from '../rating';
 import { expectGridGeometry, preloadScreens, screenFactory } from '../screens';
 import { definitionInputs } from './definitionInputs';
+import { IDLE_ORDER } from './idleOrder';
 import { paintedGridGeometry } from './paintedGeometry';
 import { nextTask } from './nextTask';
 import { StartFailure } from './StartFailure';
 import { startApp } from './startup';
 import { preloadUpdatePrompt } from './UpdatePrompt';
 
+// The app's background work runs in the page's idle moments, in the app's order.
+idleQueue.start(webPageScheduler, IDLE_ORDER);
 // Whatever the page's policy blocks shows in the debug log, where a hostile load would be noticed.
 watchPolicyViolations((violation) => print(violationLine(violation)));
 // Each build setting is read by its own name, so that the bundle carries only these and never the
@@ -84,7 +88,7 @@ function run(platform: Platform): void {
 
   // Once the start screen is drawn, the parts it does not draw are fetched in the background, so
   // that no tap waits for the network; a service worker keeps them for launches without one.
-  whenIdle(() => {
+  whenIdle('fetch-parts', () => {
     void preloadScreens()
       .then(() => preloadRateDialog().catch(() => {}))
       .then(() => preloadUpdatePrompt().catch(() => {}))

@@ -25,4 +25,4 @@ export { loadToolkitTheme, ToolkitThemeSlot } from './toolkitThemeSlot';
 export { OutlinedButton } from './OutlinedButton';
 export { lazyPart, type LazyPart } from './lazyPart';
 export { loadOnce, type LoadOnce } from './loadOnce';
-export { whenIdle } from './idle';
+export { idleQueue, whenIdle } from './idle';

@@ -11,8 +11,10 @@ import { readTestAdSettings } from '../../../src/platform/admob';
 import { screenFactory } from '../../../src/screens';
 import { DashboardScreen, placeTiles } from '../../../src/screens/testing';
 import { SearchBarModel } from '../../../src/search';
-import { appColumn } from '../../../src/core';
+import { appColumn, idleQueue } from '../../../src/core';
+import { webPageScheduler } from '../../../src/platform/idle';
 import { definitionInputs } from '../../../src/app/definitionInputs';
+import { IDLE_ORDER } from '../../../src/app/idleOrder';
 import { startApp } from '../../../src/app/startup';
 import { STRESS_GRID_ROUTE, stressDefinition } from './stressDefinition';
 
@@ -26,6 +28,7 @@ declare global {
   }
 }
 
+idleQueue.start(webPageScheduler, IDLE_ORDER);
 const platform = webPlatform({
   testAds: { ...readTestAdSettings(import.meta.env), overlayContainer: appColumn },
 });

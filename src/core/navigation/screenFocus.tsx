@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { idleQueue } from '../idle';
 
 /** A page's title heading, which takes the focus when its page comes in front. */
 export interface ScreenHeading {
@@ -46,20 +47,21 @@ export function useScreenFocus(
   useEffect(() => {
     if (topKey === undefined || (!moved.current && topKey === firstKey.current)) return;
     moved.current = true;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const page = idleQueue.page();
+    let cancelFrame = () => {};
+    let cancelTask = () => {};
     // Once the new screen's first frame is drawn: a focus asks the browser for styles and layout at
     // once, which would hold that frame back.
     const take = (heading: ScreenHeading) => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
+      cancelFrame();
+      cancelTask();
+      cancelFrame = page.frame(() => {
+        cancelTask = page.task(() => {
           if (!heading.element.isConnected) return;
           // The heading lies in a header that may be moved off screen; the focus must not scroll anything.
           heading.element.focus({ preventScroll: true });
           setAnnouncement((last) => ({ text: heading.title, count: last.count + 1 }));
-        }, 0);
+        });
       });
     };
     const heading = headings.get(topKey);
@@ -69,8 +71,8 @@ export function useScreenFocus(
       take(heading);
     }
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelFrame();
+      cancelTask();
     };
   }, [topKey, headings]);
   return announcement;

@@ -31,7 +31,7 @@ function WarmUpRipple({ onDone }: { onDone: () => void }) {
  */
 export function RippleWarmUp() {
   const [state, setState] = useState<'waiting' | 'drawing' | 'done'>('waiting');
-  useEffect(() => (state === 'waiting' ? whenIdle(() => setState('drawing')) : undefined), [state]);
+  useEffect(() => (state === 'waiting' ? whenIdle('ripple', () => setState('drawing')) : undefined), [state]);
   const [onDone] = useState(() => () => setState('done'));
   return state === 'drawing' ? <WarmUpRipple onDone={onDone} /> : null;
 }

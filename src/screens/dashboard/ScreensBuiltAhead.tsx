@@ -25,9 +25,9 @@ export function ScreensBuiltAhead({ dashboard }: { dashboard: DashboardDefinitio
         const route = pending.shift();
         if (route === undefined) return;
         navigator.buildAhead(route);
-        cancel = whenIdle(next);
+        cancel = whenIdle('screens-ahead', next);
       };
-      cancel = whenIdle(next);
+      cancel = whenIdle('screens-ahead', next);
       return () => cancel();
     });
   }, [inFront, app, dashboard, navigator]);

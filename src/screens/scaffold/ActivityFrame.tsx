@@ -65,13 +65,13 @@ function useThemesMadeAhead(definition: AppDefinition): void {
     const next = (toMuiTheme: (theme: ThemeSpec) => unknown) => {
       const theme = pending.shift();
       if (theme !== undefined)
-        whenIdle(() => {
+        whenIdle('themes', () => {
           toMuiTheme(theme);
           next(toMuiTheme);
         });
     };
     // A failed fetch leaves each theme to be made at its screen's first toolkit part.
-    whenIdle(() => {
+    whenIdle('themes', () => {
       loadToolkitTheme().then(
         ({ toMuiTheme }) => next(toMuiTheme),
         () => {},
@@ -84,13 +84,20 @@ export interface ActivityFrameProps {
   readonly activity: ActivityDefinition;
   /** The screen's column: app bar and body. It fills the height the banner strip leaves. */
   readonly children: ReactNode;
+  /**
+   * Whether the column is drawn inside the toolkit's theme provider, with the screen's theme: for a
+   * screen whose chunk comes with the provider's (About, custom pages), so that its toolkit
+   * components read that theme. A screen of the start bundle goes without, whatever has been
+   * fetched by the time it is drawn: its toolkit parts bring the provider along themselves.
+   */
+  readonly toolkitTheme?: boolean;
 }
 
 /**
  * Everything around a screen's own column: the after-frame rate check, the theme, the background
  * behind app bar, body and strip, the drawer and the banner strip.
  */
-export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+export function ActivityFrame({ activity, children, toolkitTheme = false }: ActivityFrameProps) {
   useAfterScreenFrame();
   // Its banner is asked for once the screen is shown, not while it is built ahead of its push; the
   // strip is built anew only then or for another activity, not when a push or a pop passes the screen.
@@ -143,9 +150,7 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
               background: 'transparent',
             }}
           >
-            {/* The toolkit's components of a screen drawn once its theme provider is in memory (About,
-                custom pages) take the screen's theme from here. */}
-            <ToolkitThemeSlot>{children}</ToolkitThemeSlot>
+            {toolkitTheme ? <ToolkitThemeSlot>{children}</ToolkitThemeSlot> : children}
           </div>
           {banner}
         </div>

@@ -29,7 +29,7 @@ export interface ActivityScaffoldProps {
 /** The frame of custom pages and About: the activity frame around the search app bar and the body. */
 export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
   return (
-    <ActivityFrame activity={activity}>
+    <ActivityFrame activity={activity} toolkitTheme>
       <ScaffoldColumn activity={activity} body={body} />
     </ActivityFrame>
   );

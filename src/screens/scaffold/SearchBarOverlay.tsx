@@ -49,7 +49,7 @@ export function SearchBarOverlay({ model, onQueryChanged }: SearchBarOverlayProp
     if (!open) return;
     void ResultsPanelPart.preload().catch(() => {});
     // The first keystroke then finds the definition's keywords ready to be searched.
-    return whenIdle(() => {
+    return whenIdle('search-index', () => {
       loadSearch().then((search) => search.prepareSearch(scope.current), printError);
     });
   }, [open, scope]);

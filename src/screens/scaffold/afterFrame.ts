@@ -49,7 +49,8 @@ export function useDrawnWhenIdle(needed: boolean): boolean {
   const shown = useScreenShown();
   if (needed && !drawn) setDrawn(true);
   useEffect(
-    () => (drawn || !shown ? undefined : afterFirstFrames(() => whenIdle(() => setDrawn(true)))),
+    () =>
+      drawn || !shown ? undefined : afterFirstFrames(() => whenIdle('screen-parts', () => setDrawn(true))),
     [drawn, shown],
   );
   return drawn;
