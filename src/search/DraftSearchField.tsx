@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { cssColor, withAlpha } from '../definition';
 import { textStyleCss, useShellTheme } from '../core';
-import { useFocusWhenOpen } from './fieldFocus';
+import { useClearWhenClosed, useFocusWhenOpen } from './fieldFocus';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
 import { CLOSE_GLYPH, GlyphIcon, HINT_ALPHA, SEARCH_GLYPH } from './searchGlyphs';
 
@@ -58,13 +58,7 @@ export function DraftSearchField({
     draft.selection = null;
     report.current('');
   }, [draft]);
-  useEffect(
-    () =>
-      model.subscribe((next) => {
-        if (next.kind === 'closed') clear();
-      }),
-    [model, clear],
-  );
+  useClearWhenClosed(model, clear);
 
   const focus = state.focus;
   useFocusWhenOpen(state.kind, focus);

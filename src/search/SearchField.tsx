@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withAlpha } from '../definition';
 import type { QueryDraft } from './DraftSearchField';
-import { useFocusWhenOpen } from './fieldFocus';
+import { useClearWhenClosed, useFocusWhenOpen } from './fieldFocus';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
 import { CLOSE_GLYPH, GlyphIcon, HINT_ALPHA, SEARCH_GLYPH } from './searchGlyphs';
 import { useShellTheme } from '../core';
@@ -39,14 +39,7 @@ export function SearchField({
     report.current('');
   }, []);
 
-  // The holder only notifies real changes, so a repeated close does not reset the field again.
-  useEffect(
-    () =>
-      model.subscribe((next) => {
-        if (next.kind === 'closed') clear();
-      }),
-    [model, clear],
-  );
+  useClearWhenClosed(model, clear);
 
   const focus = state.focus;
   useFocusWhenOpen(state.kind, focus);

@@ -1,5 +1,5 @@
-import { useLayoutEffect } from 'react';
-import type { FocusHandle } from './models';
+import { useEffect, useLayoutEffect } from 'react';
+import type { FocusHandle, SearchBarModel } from './models';
 import type { SearchBarKind } from '../core';
 
 /** More frames than the bar's reveal lasts. */
@@ -20,4 +20,18 @@ export function useFocusWhenOpen(kind: SearchBarKind, focus: FocusHandle): void 
     give();
     return () => cancelAnimationFrame(frame);
   }, [kind, focus]);
+}
+
+/**
+ * Empties the field each time the bar closes. The holder only notifies real changes, so a repeated
+ * close does not reset the field again.
+ */
+export function useClearWhenClosed(model: SearchBarModel, clear: () => void): void {
+  useEffect(
+    () =>
+      model.subscribe((next) => {
+        if (next.kind === 'closed') clear();
+      }),
+    [model, clear],
+  );
 }
