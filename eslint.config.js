@@ -20,6 +20,25 @@ const PLATFORM_ENTRIES = [
 /** protocol/ offers its index and the signing, which the shell loads as a chunk of its own. */
 const PROTOCOL_ENTRIES = ['index.ts', 'signature.ts'];
 
+/** What only platform/ may touch: the browser's storage, history and network. */
+const BROWSER_STATE = ['localStorage', 'sessionStorage', 'fetch', 'history'];
+/** And, for the core, the page itself and the timers. */
+const PAGE_AND_TIMERS = [
+  'document',
+  'window',
+  'navigator',
+  'location',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'queueMicrotask',
+];
+
 const zone = (target, from, except) => ({ target: `./src/${target}`, from: `./src/${from}`, except });
 const all = ['app', 'core', 'definition', 'platform', 'protocol', ...FEATURES];
 
@@ -119,7 +138,15 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/definition/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*'] }],
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history'],
+      'no-restricted-globals': ['error', ...BROWSER_STATE],
+    },
+  },
+  {
+    // The core reaches the page and the clock's timers through platform/ too, so its fakes can stand in.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_STATE, ...PAGE_AND_TIMERS],
     },
   },
   {

@@ -17,6 +17,7 @@ import {
 } from '../core';
 import { describePage } from '../platform/document';
 import type { AppUpdates } from '../platform/appUpdates';
+import { WebTimers, type Timers } from '../platform/timers';
 import { RippleWarmUp } from '../screens';
 import { buildRouteTable } from './routes';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -30,15 +31,27 @@ export interface RootAppProps {
   readonly onStart?: (definition: AppDefinition) => void;
   /** New versions of the web app, offered to the user as they arrive. */
   readonly updates?: AppUpdates;
+  /** The timers the pages' animations end on; the browser's unless a test hands its own. */
+  readonly timers?: Timers;
 }
 
+const browserTimers = new WebTimers();
+
 /** The top of the UI: publishes the definition and builds the application from it. */
-export function RootApp({ definition, services, screens, backButton, onStart, updates }: RootAppProps) {
+export function RootApp({
+  definition,
+  services,
+  screens,
+  backButton,
+  onStart,
+  updates,
+  timers = browserTimers,
+}: RootAppProps) {
   useState(() => onStart?.(definition));
   return (
     <DefinitionProvider definition={definition}>
       <ShellServicesProvider value={services}>
-        <Application screens={screens} backButton={backButton} updates={updates} />
+        <Application screens={screens} backButton={backButton} updates={updates} timers={timers} />
       </ShellServicesProvider>
     </DefinitionProvider>
   );
@@ -48,7 +61,8 @@ function Application({
   screens,
   backButton,
   updates,
-}: Pick<RootAppProps, 'screens' | 'backButton' | 'updates'>) {
+  timers,
+}: Pick<RootAppProps, 'screens' | 'backButton' | 'updates'> & { timers: Timers }) {
   const definition = useAppDefinition();
   const theme = useMemo(() => toShellTheme(definition.theme), [definition.theme]);
   const routes = useMemo(() => buildRouteTable(definition, screens), [definition, screens]);
@@ -68,7 +82,7 @@ function Application({
       <div id={APP_COLUMN_ID} className="app-column">
         <ModalHostProvider>
           <ShellStoreProvider value={store}>
-            <Navigator routes={routes} backButton={backButton}>
+            <Navigator routes={routes} backButton={backButton} timers={timers}>
               <ModalOutlet />
             </Navigator>
           </ShellStoreProvider>

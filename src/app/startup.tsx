@@ -128,6 +128,7 @@ export function startApp({
       screens={screens}
       backButton={platform.backButton}
       updates={platform.appUpdates}
+      timers={platform.timers}
       onStart={(published) => (started = published)}
     />,
   );

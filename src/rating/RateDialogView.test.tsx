@@ -7,6 +7,7 @@ import { FakeBackButton } from '../platform/backButton';
 import { FakeClock } from '../platform/clock';
 import { FakePreferences } from '../platform/preferences';
 import { FakeRatingChannel } from '../platform/ratingChannel';
+import { WebTimers } from '../platform/timers';
 import { ModalHostProvider, ModalOutlet, useModalHost, type ModalHost, ShellThemeProvider } from '../core';
 import { loadToolkitTheme, toShellTheme } from '../core';
 import { Navigator } from '../core';
@@ -41,7 +42,12 @@ async function appWithDuePrompt() {
     <ShellThemeProvider theme={toShellTheme(definition.theme)}>
       <div id="app-column">
         <ModalHostProvider>
-          <Navigator routes={new Map([['/', () => <Screen />]])} initialRoute="/" backButton={back}>
+          <Navigator
+            routes={new Map([['/', () => <Screen />]])}
+            initialRoute="/"
+            backButton={back}
+            timers={new WebTimers()}
+          >
             <ModalOutlet />
           </Navigator>
         </ModalHostProvider>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakeClock } from '../../platform/clock';
-import { FakeTimers } from '../../platform/timers';
+import { FakeTimers, WebTimers, type Timers } from '../../platform/timers';
 import { captureLog } from '../../platform/log';
 import { Navigator } from './Navigator';
 import { useIsPageInFront, useNavigator, type NavigatorHandle } from './navigatorContext';
@@ -26,7 +26,7 @@ function headingOf(build: Build): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-build="${build.id}"]`);
 }
 
-function setUp(initialRoute = '/a', timers?: FakeTimers) {
+function setUp(initialRoute = '/a', timers: Timers = new WebTimers()) {
   let navigator: NavigatorHandle | undefined;
   // Every screen build, newest last; its heading carries the build's id.
   const builds: Build[] = [];

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BackButton } from '../../platform/backButton';
 import { print } from '../../platform/log';
-import { WebTimers, type Timers } from '../../platform/timers';
+import type { Timers } from '../../platform/timers';
 import { ShellStoreContext, ShellStoreProvider, useShellState, useShellStore } from '../store/hooks';
 import { useLeaveTimers } from './leaveTimers';
 import { createNavigationStore, type RouteTable } from './navigationStore';
@@ -21,7 +21,7 @@ export interface NavigatorProps {
   readonly initialRoute?: string;
   readonly backButton: BackButton;
   /** Ends the leave animation of a popped page. */
-  readonly timers?: Timers;
+  readonly timers: Timers;
   /** Layers drawn above every page (dialogs, ads); they may use the navigator. */
   readonly children?: ReactNode;
 }
@@ -32,7 +32,6 @@ const LEAVE_MS = 200;
  * life (see `BuiltAhead`), pushed or not.
  */
 const AHEAD_KEY_PREFIX = 'page-a';
-const webTimers = new WebTimers();
 let nextKey = 0;
 
 /** The navigator, on the shell store above it, or on a store of its own when there is none. */
@@ -69,7 +68,7 @@ function shownPages({ pages, leaving, ahead, entering }: NavigationState): Shown
   return shown;
 }
 
-function StackNavigator({ routes, backButton, timers = webTimers, children }: NavigatorProps) {
+function StackNavigator({ routes, backButton, timers, children }: NavigatorProps) {
   const store = useShellStore();
   const navigation = useShellState((state) => state.navigation);
   const { pages, entering } = navigation;

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { createLayoutlessElement } from '../../platform/document';
 import type { Timers } from '../../platform/timers';
 import { PageContext, PageInFrontContext } from './navigatorContext';
 import { NavigatorElementContext } from './navigatorElement';
@@ -115,12 +116,7 @@ function BuiltAhead({ shown, children }: { shown: boolean; children: ReactNode }
   const navigator = useContext(NavigatorElementContext);
   // Only `buildAhead` makes such a page, once the app runs: the start frame drawn on the server has
   // none, so this element is made in the browser alone.
-  const [holder] = useState(() => {
-    const element = document.createElement('div');
-    element.className = 'navigator-built-ahead';
-    element.style.display = 'contents';
-    return element;
-  });
+  const [holder] = useState(() => createLayoutlessElement('navigator-built-ahead'));
   useInsertionEffect(() => {
     const parent = navigator?.current;
     if (!shown || parent == null) return;

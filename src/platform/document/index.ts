@@ -26,3 +26,15 @@ export function elementById(id: string): HTMLElement | null {
 export function documentBody(): HTMLElement | null {
   return hasDocument() ? document.body : null;
 }
+
+/**
+ * An element of the app's own, not yet in the document, that holds nothing for layout
+ * (`display: contents`): its children lie in whatever parent it is put in as if they were that
+ * parent's own.
+ */
+export function createLayoutlessElement(className: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = className;
+  element.style.display = 'contents';
+  return element;
+}

@@ -17,6 +17,7 @@ import {
 import { lumafenForTests, START_ROUTE, STEPS_ROUTE } from '../../definition/testing';
 import { FakeBackButton } from '../../platform/backButton';
 import { FakePermissions } from '../../platform/permissions';
+import { WebTimers } from '../../platform/timers';
 import { ActivityLauncher, ShellThemeProvider } from '../../core';
 import { toShellTheme } from '../../core';
 import { Navigator } from '../../core';
@@ -71,7 +72,7 @@ function show(content: ReactNode, backButton = new FakeBackButton()) {
   return render(
     <ShellThemeProvider theme={toShellTheme(app.theme)}>
       <ShellServicesProvider value={services}>
-        <Navigator routes={routes} initialRoute="/here" backButton={backButton} />
+        <Navigator routes={routes} initialRoute="/here" backButton={backButton} timers={new WebTimers()} />
       </ShellServicesProvider>
     </ShellThemeProvider>,
   );
