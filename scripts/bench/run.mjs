@@ -27,6 +27,8 @@ const option = (name, fallback) => {
 const RUNS = args.includes('--quick') ? 1 : Math.max(7, Number(option('runs', 7)));
 const DPR = Number(option('dpr', 1));
 const SKIP_BUILD = args.includes('--skip-build');
+// --size builds the app and prints the start bundle's size alone, without a browser.
+const SIZE_ONLY = args.includes('--size');
 const JSON_OUT = option('json', null);
 const APP_PORT = Number(option('port', 4317));
 const EXTRA_PORT = APP_PORT + 1;
@@ -403,6 +405,10 @@ function table(rows) {
 async function main() {
   if (!SKIP_BUILD) await buildAll();
   const startJsGzip = startBundleGzip();
+  if (SIZE_ONLY) {
+    console.log(`Start bundle (gzip): ${startJsGzip} B`);
+    return;
+  }
   const closeApp = await serve(join(OUT, 'app'), APP_PORT);
   const closeExtra = await serve(join(OUT, 'extra'), EXTRA_PORT);
   const browser = await chromium.launch({

@@ -9,7 +9,7 @@ import { CatalogueFontLoader } from './fonts';
 import { FetchHttpClient } from './http';
 import { WebLifecycle } from './lifecycle';
 import { WebPermissions } from './permissions';
-import { CapacitorPreferencesService } from './preferences';
+import { WebStoragePreferences } from './preferences';
 import { webRandom } from './random';
 import { RatingChannelWeb } from './ratingChannel';
 import { WebSplashScreen } from './splashScreen';
@@ -28,7 +28,6 @@ function sharedParts(options: PlatformOptions): SharedParts {
     random: webRandom,
     permissions: new WebPermissions(),
     fonts: new CatalogueFontLoader(options.fontFamilies),
-    preferences: new CapacitorPreferencesService(),
     // The web view of the phone shell is a browser's too: the same request tells.
     webView: new FetchWebViewHost(options.pageGuardUrl ?? null),
   };
@@ -39,6 +38,7 @@ function browserPlatform(shared: SharedParts, options: PlatformOptions): Platfor
   return {
     ...shared,
     backButton,
+    preferences: new WebStoragePreferences(),
     ratingChannel: new RatingChannelWeb(options.storeAppId),
     urlLauncher: new WebUrlLauncher(),
     http: new FetchHttpClient(),

@@ -8,6 +8,7 @@ import { CapacitorHttpClient } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { followDeepLinks } from './deepLinks/native';
 import type { Platform, PlatformOptions, SharedParts } from './platform';
+import { CapacitorPreferencesService } from './preferences/capacitor';
 import { NativeRatingChannel } from './ratingChannel/native';
 import { NativeSplashScreen } from './splashScreen/native';
 import { NativeStatusBar } from './statusBar/native';
@@ -27,6 +28,7 @@ export function nativePlatform(shared: SharedParts, options: PlatformOptions = {
   return {
     ...shared,
     backButton: new NativeBackButton(),
+    preferences: new CapacitorPreferencesService(),
     ratingChannel: new NativeRatingChannel(os),
     urlLauncher: new NativeUrlLauncher(os),
     http: new CapacitorHttpClient(),

@@ -58,5 +58,5 @@ export interface PlatformOptions {
 /** The parts that are the same in a browser and in the phone shell. */
 export type SharedParts = Pick<
   Platform,
-  'device' | 'clock' | 'timers' | 'random' | 'permissions' | 'fonts' | 'preferences' | 'webView'
+  'device' | 'clock' | 'timers' | 'random' | 'permissions' | 'fonts' | 'webView'
 >;

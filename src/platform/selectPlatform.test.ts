@@ -7,6 +7,8 @@ import { fakeDevice } from './device';
 import { CapacitorHttpClient } from './http/native';
 import { FetchHttpClient } from './http';
 import { selectPlatform } from './index';
+import { WebStoragePreferences } from './preferences';
+import { CapacitorPreferencesService } from './preferences/capacitor';
 
 const device = vi.hoisted(() => ({ current: { os: 'other', isNative: false } }));
 // The web app's updates come from the build's service worker, which only a build has.
@@ -26,6 +28,7 @@ describe('selectPlatform', () => {
     expect(web.backButton).toBeInstanceOf(WebBackButton);
     expect(web.http).toBeInstanceOf(FetchHttpClient);
     expect(web.appUpdates).toBeInstanceOf(ServiceWorkerUpdates);
+    expect(web.preferences).toBeInstanceOf(WebStoragePreferences);
   });
 
   it('gives the plugins of the phone shell from their own chunk, with the shared parts', async () => {
@@ -37,5 +40,6 @@ describe('selectPlatform', () => {
     expect(platform.backButton).toBeInstanceOf(NativeBackButton);
     expect(platform.http).toBeInstanceOf(CapacitorHttpClient);
     expect(platform.appUpdates).toBeInstanceOf(StoreUpdates);
+    expect(platform.preferences).toBeInstanceOf(CapacitorPreferencesService);
   });
 });

@@ -3,8 +3,8 @@ import type { Preferences, PreferencesStore } from './definitions';
 import { JsonPreferencesStore, type RawStorage } from './store';
 
 /**
- * The store over @capacitor/preferences, on the web and on phones alike. On the web the plugin keeps
- * every key in localStorage as "CapacitorStorage." + key.
+ * The store over @capacitor/preferences, in the phone shell (in a browser the plugin would keep
+ * every key in localStorage as "CapacitorStorage." + key, as `WebStoragePreferences` does).
  */
 export class CapacitorPreferencesService implements Preferences {
   private readonly storage: RawStorage = {

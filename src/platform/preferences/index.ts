@@ -1,3 +1,4 @@
 export type { Preferences, PreferencesStore } from './definitions';
-export { CapacitorPreferencesService } from './capacitor';
+// The plugin's store (./capacitor) comes with the phone shell's chunk alone.
+export { WebStoragePreferences } from './web';
 export { FakePreferences } from './fake';
