@@ -3,14 +3,17 @@
  * index.html with the start screen's frame and all CSS inline, so that it paints before any script,
  * and the start screen's pictures (background, first card) and fonts fetched first.
  */
-import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin, ResolvedConfig } from 'vite';
 import type { AppBuild, PreparedAppBuild } from './appBuild.ts';
 import { firstPaintOf, type FirstPaint } from './firstPaint.ts';
-import { iconFaceCss } from './iconFonts.ts';
+import { drawsGlyph, iconFaceCss } from './iconFonts.ts';
+import { sha256Source } from './pageContent.ts';
 import { editPage, elementsOf, type PageEdit } from './pageEdits.ts';
 import { nearestWeight, textFaceCss } from './textFonts.ts';
+
+/** Where the page finds the build's files: beside it in a build, at the root on a dev server. */
+const baseOf = (build: AppBuild) => (build.isBuild ? './' : '/');
 
 /** Relative URLs of an inlined style sheet, made relative to the page instead of the sheet. */
 function rebaseUrls(css: string, sheetDir: string): string {
@@ -26,7 +29,7 @@ function rebaseUrls(css: string, sheetDir: string): string {
  * the build's, so a dev server's page has none.)
  */
 function allowStyleInPolicy(styles: string): PageEdit {
-  const hash = `'sha256-${createHash('sha256').update(styles, 'utf8').digest('base64')}'`;
+  const hash = sha256Source(styles);
   return {
     element: { tag: 'meta', attributes: { 'http-equiv': 'Content-Security-Policy' } },
     optional: true,
@@ -47,7 +50,7 @@ function allowStyleInPolicy(styles: string): PageEdit {
  * first paint.
  */
 function inlineStyles(page: string, build: AppBuild, paint: FirstPaint, ctx: IndexHtmlTransformContext) {
-  const base = build.isBuild ? './' : '/';
+  const base = baseOf(build);
   const sheets = [
     textFaceCss(build.texts, base),
     build.fallbackCss,
@@ -70,7 +73,7 @@ function inlineStyles(page: string, build: AppBuild, paint: FirstPaint, ctx: Ind
 
 /** The start pictures, for the head: first, at high priority, in the form the browser will pick. */
 function picturePreloads(build: AppBuild, paint: FirstPaint): string[] {
-  const base = build.isBuild ? './' : '/';
+  const base = baseOf(build);
   return paint.startPictures.map((picture) => {
     const avif = (build.pictures.catalogue[picture] ?? []).filter((f) => f.type === 'image/avif');
     if (avif.length === 0)
@@ -83,7 +86,7 @@ function picturePreloads(build: AppBuild, paint: FirstPaint): string[] {
 /** The fonts of the start screen's visible text, in their basic subset, and of its icons. */
 function fontPreloads(build: AppBuild, paint: FirstPaint): string[] {
   const { texts, icons } = build;
-  const base = build.isBuild ? './' : '/';
+  const base = baseOf(build);
   const files = new Set<string>();
   for (const face of paint.faces) {
     const weights = texts
@@ -99,11 +102,7 @@ function fontPreloads(build: AppBuild, paint: FirstPaint): string[] {
     if (font !== undefined) files.add(font.fileName);
   }
   for (const font of icons) {
-    if (
-      paint.glyphs.some((g) => g.fontFamily.replace(/"/g, '') === font.family && g.fontWeight === font.weight)
-    ) {
-      files.add(font.fileName);
-    }
+    if (paint.glyphs.some((glyph) => drawsGlyph(font, glyph))) files.add(font.fileName);
   }
   return [...files].map(
     (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`,

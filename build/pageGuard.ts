@@ -4,10 +4,11 @@
 // in an opaque origin, where a module script would need CORS, and a strict policy can allow a file.
 // The pages themselves stay as they are in the app's assets folder: the build rewrites its copies, the
 // dev server rewrites what it serves.
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { withGuard } from '../src/screens/customPage/guard/inject.ts';
+import { htmlFiles } from './files.ts';
 
 export { withGuard };
 
@@ -50,13 +51,6 @@ async function bundleGuard(entry: string): Promise<string> {
   throw new Error(`The page guard ${entry} gave no script.`);
 }
 
-async function htmlFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 export function pageGuard(options: PageGuardOptions): Plugin & { api: { script: () => Promise<string> } } {
   let config: ResolvedConfig;
   let script: Promise<string> | undefined;
@@ -84,6 +78,7 @@ export function pageGuard(options: PageGuardOptions): Plugin & { api: { script: 
     async writeBundle() {
       const pages = resolve(config.root, config.build.outDir, options.pagesDir);
       for (const file of await htmlFiles(pages).catch(() => [])) {
+        if (!file.endsWith('.html')) continue;
         const src = guardSrcFor(relative(pages, file), options.fileName);
         await writeFile(file, withGuard(await readFile(file, 'utf8'), src));
       }
