@@ -113,8 +113,8 @@ function described(query: ElementQuery): string {
   return `<${query.tag}${attributes.join('')}>${within}`;
 }
 
-/** An attribute's value as written between double quotes. */
-function quoted(value: string): string {
+/** An attribute's value as written between double quotes, quotes included. */
+export function quoted(value: string): string {
   return `"${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')}"`;
 }
 

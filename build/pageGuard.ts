@@ -7,10 +7,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { withGuard } from '../src/screens/customPage/guard/inject.ts';
+import { GUARD_MARK } from '../src/screens/customPage/guard/inject.ts';
 import { htmlFiles } from './files.ts';
-
-export { withGuard };
+import { editPage, elementsOf, quoted, type PageEdit } from './pageEdits.ts';
 
 export interface PageGuardOptions {
   /** The guard's entry module. */
@@ -21,6 +20,23 @@ export interface PageGuardOptions {
   readonly fileName: string;
   /** The folder the dev server serves at `pagesDir`, when the pages are not in the public folder. */
   readonly pagesFolder?: () => string | null;
+}
+
+/**
+ * `html` with the guard's script tag (`src` as seen from the page) first in its head, after the
+ * charset (which must come early), so that it comes before anything of the page; a page that has
+ * the guard already is left as it is.
+ */
+export function withGuard(html: string, src: string): string {
+  if (elementsOf(html, { tag: 'script', attributes: { [GUARD_MARK]: true } }).length > 0) return html;
+  const tag = `<script ${GUARD_MARK} src=${quoted(src)}></script>`;
+  const places: PageEdit[] = [
+    { element: { tag: 'meta', attributes: { charset: true }, within: 'head' }, insert: 'after', html: tag },
+    { element: { tag: 'head' }, insert: 'startOf', html: tag },
+    { element: { tag: '!doctype' }, insert: 'after', html: tag },
+  ];
+  const written = places.find((place) => elementsOf(html, place.element)[0]?.written === true);
+  return written === undefined ? tag + html : editPage(html, [written]);
 }
 
 /** The guard's address as seen from the page at `page` (both relative to the pages' folder). */
