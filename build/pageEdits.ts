@@ -62,9 +62,7 @@ interface Found {
 
 /** Every element of the page and its doctype, in the page's order, with the tags of those around it. */
 function* nodesOf(node: Node, around: readonly string[] = []): Generator<[Found, readonly string[]]> {
-  if (node.nodeName === '#documentType' && 'sourceCodeLocation' in node) {
-    yield [{ node: node as DefaultTreeAdapterMap['documentType'], attributes: new Map() }, around];
-  }
+  if (node.nodeName === '#documentType') yield [{ node, attributes: new Map() }, around];
   let inner = around;
   if ('tagName' in node) {
     // Elements of SVG and MathML keep names of their own: none of them is a place of the page.
