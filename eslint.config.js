@@ -175,6 +175,7 @@ export default tseslint.config(
       'src/platform/{icons,fonts,device}/**/*.ts',
       'src/platform/admob/testAds.ts',
       'src/screens/customPage/guard/inject.ts',
+      'src/screens/common/glyphOfIcon.ts',
     ],
     ignores: ['**/*.test.ts', '**/testing.ts', '**/*.d.ts'],
     plugins: { 'import-x': importX },

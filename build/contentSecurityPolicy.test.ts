@@ -40,6 +40,11 @@ describe('the build’s content security policy', () => {
     ],
     ['<!doctype html><html><title>x</title>', '<!doctype html><html>\nM<title>x</title>'],
     ['<title>x</title>', 'M\n<title>x</title>'],
+    // A tag in a comment is none of the page's: a policy put there would govern nothing.
+    [
+      '<head><!-- <meta charset="utf-8"> --><script src="a.js"></script>',
+      '<head>\nM<!-- <meta charset="utf-8"> --><script src="a.js"></script>',
+    ],
   ])('puts the policy before anything the document loads: %s', (html, expected) => {
     expect(insertEarly(html, 'M')).toBe(expected);
   });

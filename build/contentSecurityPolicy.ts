@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { isHostName } from '../src/definition/settings.ts';
 import { hashSources, inlineContent } from './pageContent.ts';
+import { editPage, elementsOf, type PageEdit } from './pageEdits.ts';
 
 /**
  * The hash of an empty text. Emotion (under MUI) adds empty style elements and fills them through
@@ -107,16 +108,18 @@ export function policyMeta(policy: string): string {
  * after it, so nothing the document loads may come before it.
  */
 export function insertEarly(html: string, meta: string): string {
-  const charset = /<meta\s+charset\s*=\s*["']?[^"'>\s]+["']?\s*\/?>/i.exec(html);
-  if (charset !== null) {
-    const end = charset.index + charset[0].length;
-    return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
-  }
-  const head =
-    /<head(\s[^>]*)?>/i.exec(html) ?? /<html(\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
-  if (head === null) return `${meta}\n${html}`;
-  const end = head.index + head[0].length;
-  return `${html.slice(0, end)}\n${meta}${html.slice(end)}`;
+  const places: PageEdit[] = [
+    {
+      element: { tag: 'meta', attributes: { charset: true }, within: 'head' },
+      insert: 'after',
+      html: `\n    ${meta}`,
+    },
+    { element: { tag: 'head' }, insert: 'startOf', html: `\n${meta}` },
+    { element: { tag: 'html' }, insert: 'startOf', html: `\n${meta}` },
+    { element: { tag: '!doctype' }, insert: 'after', html: `\n${meta}` },
+  ];
+  const written = places.find((place) => elementsOf(html, place.element)[0]?.written === true);
+  return written === undefined ? `${meta}\n${html}` : editPage(html, [written]);
 }
 
 /**

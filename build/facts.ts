@@ -11,25 +11,22 @@ import {
   type ActivityDefinition,
   type AppDefinition,
   type DashboardComponent,
-  type IconRef,
   type TextStyleSpec,
   type TextThemeSpec,
   type ThemeSpec,
 } from '../src/definition/index.ts';
-import {
-  glyphFor,
-  materialGlyph,
-  PLACEHOLDER_GLYPH,
-  SHELL_GLYPHS,
-  type Glyph,
-} from '../src/platform/icons/index.ts';
+import { SHELL_GLYPHS, type Glyph } from '../src/platform/icons/index.ts';
+import { glyphOfIcon } from '../src/screens/common/glyphOfIcon.ts';
 
 /** The widest the app's column gets, and a tall screen's height: the largest box a screen fills. */
 export const COLUMN_MAX_WIDTH = 600;
 export const SCREEN_MAX_HEIGHT = 1024;
 
+/** The face of the page's unstyled text (index.css gives the body Roboto). */
+export const PAGE_FACE: TextFace = { family: 'Roboto', weight: 400, italic: false };
+
 /** Faces the shell itself draws with, whatever the definition says: unstyled text of the page. */
-const SHELL_FACES: readonly TextFace[] = [{ family: 'Roboto', weight: 400, italic: false }];
+const SHELL_FACES: readonly TextFace[] = [PAGE_FACE];
 
 export interface TextFace {
   readonly family: string;
@@ -99,12 +96,6 @@ export function fontFacesOf(definition: AppDefinition): TextFace[] {
   }
   SHELL_FACES.forEach(add);
   return [...faces.values()];
-}
-
-/** The glyph the screens draw for an icon of the definition, as `IconGlyph` picks it. */
-export function glyphOfIcon(icon: IconRef): Glyph {
-  if ('name' in icon) return materialGlyph(icon.name);
-  return glyphFor(icon.codePoint, icon.fontFamily) ?? PLACEHOLDER_GLYPH;
 }
 
 /** Every icon the screens can draw: the definition's icons and the shell's own buttons. */

@@ -1,7 +1,8 @@
 /// <reference types="node" />
-// What the build's plugins share for the files they make: a content hash for the names, and the
-// files of the project's packages.
+// What the build's plugins share for the files they make and read: a content hash for the names,
+// the files of the project's packages, and the HTML pages in a folder.
 import { createHash } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -16,6 +17,14 @@ export function packageFile(root: string, id: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The HTML documents under a folder, at any depth. */
+export async function htmlFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && /\.html?$/i.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 /** A file the build adds to its output. */

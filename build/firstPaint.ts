@@ -16,7 +16,7 @@ import {
   type PictureCatalogue,
 } from '../src/definition/index.ts';
 import type { Glyph } from '../src/platform/icons/index.ts';
-import { picturesOf, startActivity, type TextFace } from './facts.ts';
+import { PAGE_FACE, picturesOf, startActivity, type TextFace } from './facts.ts';
 import { drawnParts, stylesAsRules, withoutUnpainted, type MoreDeclarations } from './frameMarkup.ts';
 
 export interface FirstPaint {
@@ -49,9 +49,6 @@ interface StartFrameModule {
 }
 
 const START_FRAME_MODULE = '/src/app/startFrame.tsx';
-
-/** The face of the page's unstyled text (index.css gives the body Roboto). */
-const PAGE_FACE: TextFace = { family: 'Roboto', weight: 400, italic: false };
 
 /**
  * The app's modules, loaded as the build's own config resolves them: through the dev server when

@@ -3,13 +3,17 @@
  * index.html with the start screen's frame and all CSS inline, so that it paints before any script,
  * and the start screen's pictures (background, first card) and fonts fetched first.
  */
-import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin, ResolvedConfig } from 'vite';
 import type { AppBuild, PreparedAppBuild } from './appBuild.ts';
 import { firstPaintOf, type FirstPaint } from './firstPaint.ts';
-import { iconFaceCss } from './iconFonts.ts';
+import { drawsGlyph, iconFaceCss } from './iconFonts.ts';
+import { sha256Source } from './pageContent.ts';
+import { editPage, elementsOf, type PageEdit } from './pageEdits.ts';
 import { nearestWeight, textFaceCss } from './textFonts.ts';
+
+/** Where the page finds the build's files: beside it in a build, at the root on a dev server. */
+const baseOf = (build: AppBuild) => (build.isBuild ? './' : '/');
 
 /** Relative URLs of an inlined style sheet, made relative to the page instead of the sheet. */
 function rebaseUrls(css: string, sheetDir: string): string {
@@ -21,14 +25,23 @@ function rebaseUrls(css: string, sheetDir: string): string {
 
 /**
  * A page whose content security policy keeps inline styles out lets this one style element in by
- * its hash: the element is the build's own, its text fixed when the page is made.
+ * its hash: the element is the build's own, its text fixed when the page is made. (The policy is
+ * the build's, so a dev server's page has none.)
  */
-function allowStyleInPolicy(page: string, styles: string): string {
-  const hash = `'sha256-${createHash('sha256').update(styles, 'utf8').digest('base64')}'`;
-  return page.replace(
-    /(<meta http-equiv="Content-Security-Policy" content="[^"]*?style-src)([^;"]*)/,
-    (_, start: string, sources: string) => `${start}${sources} ${hash}`,
-  );
+function allowStyleInPolicy(styles: string): PageEdit {
+  const hash = sha256Source(styles);
+  return {
+    element: { tag: 'meta', attributes: { 'http-equiv': 'Content-Security-Policy' } },
+    optional: true,
+    setAttribute: 'content',
+    value: (policy) =>
+      policy
+        .split(';')
+        .map((directive) =>
+          directive.trim().split(/\s+/)[0] === 'style-src' ? `${directive} ${hash}` : directive,
+        )
+        .join(';'),
+  };
 }
 
 /**
@@ -37,7 +50,7 @@ function allowStyleInPolicy(page: string, styles: string): string {
  * first paint.
  */
 function inlineStyles(page: string, build: AppBuild, paint: FirstPaint, ctx: IndexHtmlTransformContext) {
-  const base = build.isBuild ? './' : '/';
+  const base = baseOf(build);
   const sheets = [
     textFaceCss(build.texts, base),
     build.fallbackCss,
@@ -45,23 +58,22 @@ function inlineStyles(page: string, build: AppBuild, paint: FirstPaint, ctx: Ind
     `html,body{background:${paint.pageColor}}`,
     paint.css,
   ];
-  if (ctx.bundle === undefined) return { page, styles: sheets.join('\n') };
-  const rest = page.replace(
-    /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>\s*/g,
-    (tag, file: string) => {
-      const asset = ctx.bundle?.[file];
-      if (asset === undefined || asset.type !== 'asset') return tag;
-      const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-      sheets.push(rebaseUrls(css, posix.dirname(file)));
-      return '';
-    },
-  );
-  return { page: rest, styles: sheets.join('\n') };
+  const taken: PageEdit[] = [];
+  for (const link of elementsOf(page, { tag: 'link', attributes: { rel: 'stylesheet' } })) {
+    const href = link.attributes.get('href') ?? '';
+    const file = /^\.\/(.+\.css)$/.exec(href)?.[1];
+    const asset = file === undefined ? undefined : ctx.bundle?.[file];
+    if (file === undefined || asset?.type !== 'asset') continue;
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    sheets.push(rebaseUrls(css, posix.dirname(file)));
+    taken.push({ element: { tag: 'link', attributes: { rel: 'stylesheet', href } }, remove: true });
+  }
+  return { taken, styles: sheets.join('\n') };
 }
 
 /** The start pictures, for the head: first, at high priority, in the form the browser will pick. */
 function picturePreloads(build: AppBuild, paint: FirstPaint): string[] {
-  const base = build.isBuild ? './' : '/';
+  const base = baseOf(build);
   return paint.startPictures.map((picture) => {
     const avif = (build.pictures.catalogue[picture] ?? []).filter((f) => f.type === 'image/avif');
     if (avif.length === 0)
@@ -74,7 +86,7 @@ function picturePreloads(build: AppBuild, paint: FirstPaint): string[] {
 /** The fonts of the start screen's visible text, in their basic subset, and of its icons. */
 function fontPreloads(build: AppBuild, paint: FirstPaint): string[] {
   const { texts, icons } = build;
-  const base = build.isBuild ? './' : '/';
+  const base = baseOf(build);
   const files = new Set<string>();
   for (const face of paint.faces) {
     const weights = texts
@@ -90,16 +102,15 @@ function fontPreloads(build: AppBuild, paint: FirstPaint): string[] {
     if (font !== undefined) files.add(font.fileName);
   }
   for (const font of icons) {
-    if (
-      paint.glyphs.some((g) => g.fontFamily.replace(/"/g, '') === font.family && g.fontWeight === font.weight)
-    ) {
-      files.add(font.fileName);
-    }
+    if (paint.glyphs.some((glyph) => drawsGlyph(font, glyph))) files.add(font.fileName);
   }
   return [...files].map(
     (file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`,
   );
 }
+
+/** The app's root element, which holds the frame until the app's first commit. */
+const ROOT = { tag: 'div', attributes: { id: 'root' } };
 
 export function firstPaintPlugin(build: PreparedAppBuild): Plugin {
   let config: ResolvedConfig;
@@ -116,23 +127,30 @@ export function firstPaintPlugin(build: PreparedAppBuild): Plugin {
           config,
           server: ctx.server,
         });
-        const { page, styles } = inlineStyles(html, app, paint, ctx);
+        const { taken, styles } = inlineStyles(html, app, paint, ctx);
         const head = picturePreloads(app, paint);
         // In the body, not the head: Chromium holds the first paint for a font preload met before the
         // body (up to 100 ms after it), where the stand-in faces would draw the text in its place.
         const body = fontPreloads(app, paint);
         const title = paint.title.replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-        // The rewrites of the page, in order: the style element's hash goes into the policy before
-        // the element itself goes into the head, and each one finds a tag of the page as written.
-        return allowStyleInPolicy(page, styles)
-          .replace(
-            /<meta name="theme-color"[^>]*>/,
-            `<meta name="theme-color" content="${paint.themeColor}" />`,
-          )
-          .replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`)
-          .replace('</head>', `${head.join('\n')}\n<style>${styles}</style>\n</head>`)
-          .replace(/<body>\s*/, (tag) => `${tag}${body.map((link) => `${link}\n    `).join('')}`)
-          .replace(/<div id="root"><\/div>/, `<div id="root">${paint.html}</div>`);
+        return editPage(html, [
+          ...taken,
+          allowStyleInPolicy(styles),
+          {
+            element: { tag: 'meta', attributes: { name: 'theme-color' } },
+            optional: true,
+            setAttribute: 'content',
+            value: paint.themeColor,
+          },
+          { element: { tag: 'title' }, setContent: title },
+          {
+            element: { tag: 'head' },
+            insert: 'endOf',
+            html: `${head.join('\n')}\n<style>${styles}</style>\n`,
+          },
+          { element: ROOT, insert: 'before', html: body.map((link) => `${link}\n    `).join('') },
+          { element: ROOT, setContent: paint.html },
+        ]);
       },
     },
   };

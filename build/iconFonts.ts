@@ -10,16 +10,20 @@ export interface IconFontOut extends FileOut {
   readonly weight: number;
 }
 
+/** Whether an icon font is the one that draws a glyph. */
+export function drawsGlyph(
+  font: { readonly family: string; readonly weight: number },
+  glyph: Glyph,
+): boolean {
+  return glyph.fontFamily.replace(/"/g, '') === font.family && glyph.fontWeight === font.weight;
+}
+
 export async function iconFonts(root: string, glyphs: readonly Glyph[]): Promise<IconFontOut[]> {
   const { default: subsetFont } = await import('subset-font');
   const out: IconFontOut[] = [];
   for (const font of ICON_FONT_FILES) {
     const text = [
-      ...new Set(
-        glyphs
-          .filter((g) => g.fontFamily.replace(/"/g, '') === font.family && g.fontWeight === font.weight)
-          .map((g) => g.text),
-      ),
+      ...new Set(glyphs.filter((glyph) => drawsGlyph(font, glyph)).map((glyph) => glyph.text)),
     ].join('');
     if (text === '') continue;
     const file = packageFile(root, font.file);

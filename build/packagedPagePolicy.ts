@@ -1,9 +1,11 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { packagedPagePolicy as policyWith } from '../src/screens/customPage/guard/pagePolicy.ts';
 import { insertEarly, policyMeta } from './contentSecurityPolicy.ts';
+import { htmlFiles } from './files.ts';
 import { hashSources, inlineContent } from './pageContent.ts';
+import { elementsOf } from './pageEdits.ts';
 
 /** The hashes of a page's own inline scripts, as the page was packaged. */
 export function inlineScriptHashes(html: string): string[] {
@@ -15,14 +17,11 @@ export function packagedPagePolicy(html = ''): string {
   return policyWith(inlineScriptHashes(html));
 }
 
-async function htmlFiles(dir: string): Promise<string[]> {
-  const found: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await htmlFiles(path)));
-    else if (entry.isFile() && /\.html?$/i.test(entry.name)) found.push(path);
-  }
-  return found;
+/** Whether the page carries a policy as this build writes one (a mention in a comment is none). */
+function hasPolicy(html: string): boolean {
+  return (
+    elementsOf(html, { tag: 'meta', attributes: { 'http-equiv': 'Content-Security-Policy' } }).length > 0
+  );
 }
 
 /** Writes the packaged pages' policy into every HTML document of the build but the app's own. */
@@ -43,7 +42,7 @@ export function packagedPageSecurityPolicy(): Plugin {
         for (const file of await htmlFiles(outDir)) {
           if (file === appPage) continue;
           const html = await readFile(file, 'utf8');
-          if (html.includes('http-equiv="Content-Security-Policy"')) continue;
+          if (hasPolicy(html)) continue;
           await writeFile(file, insertEarly(html, policyMeta(packagedPagePolicy(html))));
         }
       },

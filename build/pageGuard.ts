@@ -4,12 +4,12 @@
 // in an opaque origin, where a module script would need CORS, and a strict policy can allow a file.
 // The pages themselves stay as they are in the app's assets folder: the build rewrites its copies, the
 // dev server rewrites what it serves.
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { withGuard } from '../src/screens/customPage/guard/inject.ts';
-
-export { withGuard };
+import { GUARD_MARK } from '../src/screens/customPage/guard/inject.ts';
+import { htmlFiles } from './files.ts';
+import { editPage, elementsOf, quoted, type PageEdit } from './pageEdits.ts';
 
 export interface PageGuardOptions {
   /** The guard's entry module. */
@@ -20,6 +20,23 @@ export interface PageGuardOptions {
   readonly fileName: string;
   /** The folder the dev server serves at `pagesDir`, when the pages are not in the public folder. */
   readonly pagesFolder?: () => string | null;
+}
+
+/**
+ * `html` with the guard's script tag (`src` as seen from the page) first in its head, after the
+ * charset (which must come early), so that it comes before anything of the page; a page that has
+ * the guard already is left as it is.
+ */
+export function withGuard(html: string, src: string): string {
+  if (elementsOf(html, { tag: 'script', attributes: { [GUARD_MARK]: true } }).length > 0) return html;
+  const tag = `<script ${GUARD_MARK} src=${quoted(src)}></script>`;
+  const places: PageEdit[] = [
+    { element: { tag: 'meta', attributes: { charset: true }, within: 'head' }, insert: 'after', html: tag },
+    { element: { tag: 'head' }, insert: 'startOf', html: tag },
+    { element: { tag: '!doctype' }, insert: 'after', html: tag },
+  ];
+  const written = places.find((place) => elementsOf(html, place.element)[0]?.written === true);
+  return written === undefined ? tag + html : editPage(html, [written]);
 }
 
 /** The guard's address as seen from the page at `page` (both relative to the pages' folder). */
@@ -50,13 +67,6 @@ async function bundleGuard(entry: string): Promise<string> {
   throw new Error(`The page guard ${entry} gave no script.`);
 }
 
-async function htmlFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 export function pageGuard(options: PageGuardOptions): Plugin & { api: { script: () => Promise<string> } } {
   let config: ResolvedConfig;
   let script: Promise<string> | undefined;
@@ -84,6 +94,7 @@ export function pageGuard(options: PageGuardOptions): Plugin & { api: { script: 
     async writeBundle() {
       const pages = resolve(config.root, config.build.outDir, options.pagesDir);
       for (const file of await htmlFiles(pages).catch(() => [])) {
+        if (!file.endsWith('.html')) continue;
         const src = guardSrcFor(relative(pages, file), options.fileName);
         await writeFile(file, withGuard(await readFile(file, 'utf8'), src));
       }

@@ -6,6 +6,7 @@
  * thread of its own, instead of each on its first call, on the page's.
  */
 import type { Plugin, Rollup } from 'vite';
+import { editPage, elementsOf } from './pageEdits.ts';
 
 /** Tells V8 to compile every function of a script as it streams in, not on first call. */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -50,10 +51,14 @@ export function startChunksPlugin(): Plugin {
       handler(html, ctx) {
         const { bundle, chunk: entry } = ctx;
         if (bundle === undefined || entry === undefined) return html;
+        const fetched = new Set([
+          ...elementsOf(html, { tag: 'script' }).map((script) => script.attributes.get('src')),
+          ...elementsOf(html, { tag: 'link' }).map((link) => link.attributes.get('href')),
+        ]);
         const links = startChunks(bundle, entry)
-          .filter((file) => !html.includes(`"./${file}"`))
+          .filter((file) => !fetched.has(`./${file}`))
           .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`);
-        return html.replace('</head>', `${links.join('\n')}\n</head>`);
+        return editPage(html, [{ element: { tag: 'head' }, insert: 'endOf', html: `${links.join('\n')}\n` }]);
       },
     },
   };

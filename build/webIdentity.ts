@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { Plugin, ResolvedConfig } from 'vite';
 import type { AppIdentity } from './identity.ts';
 import { faviconSvg, webIcons, type IconFile } from './icons.ts';
+import { editPage, type PageEdit } from './pageEdits.ts';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ico: 'image/x-icon',
@@ -83,10 +84,6 @@ export function deepLinkFiles(
   return { files, problems };
 }
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 export function webIdentityPlugin(
   app: AppIdentity,
   env: Readonly<Record<string, string | undefined>>,
@@ -131,15 +128,23 @@ export function webIdentityPlugin(
       });
     },
     transformIndexHtml(html) {
-      let page = html.replace(
-        /<meta name="description"[^>]*>/,
-        `<meta name="description" content="${escapeAttribute(app.description)}" />`,
-      );
+      const edits: PageEdit[] = [
+        {
+          element: { tag: 'meta', attributes: { name: 'description' } },
+          optional: true,
+          setAttribute: 'content',
+          value: app.description,
+        },
+      ];
       // An app whose icon is a bitmap has no vector favicon.
       if (faviconSvg(readFileSync(app.icon)) === null) {
-        page = page.replace(/\s*<link rel="icon" type="image\/svg\+xml"[^>]*>/, '');
+        edits.push({
+          element: { tag: 'link', attributes: { rel: 'icon', type: 'image/svg+xml' } },
+          optional: true,
+          remove: true,
+        });
       }
-      return page;
+      return editPage(html, edits);
     },
   };
 }

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type Color, type IconRef } from '../../definition';
-import { glyphFor, materialGlyph, PLACEHOLDER_GLYPH, type Glyph } from '../../platform/icons';
+import type { Glyph } from '../../platform/icons';
 import { print } from '../../platform/log';
+import { glyphOfIcon } from './glyphOfIcon';
 
 export interface GlyphViewProps {
   readonly glyph: Glyph;
@@ -38,21 +39,13 @@ export function GlyphView({ glyph, size, color, opacity }: GlyphViewProps) {
 /** Icons already reported missing: a grid of tiles with one such icon says so once, not per tile. */
 const reported = new Set<string>();
 
-/**
- * The glyph of an icon of the definition. A code point the fonts do not have is drawn as a
- * placeholder rather than as whatever glyph that number holds, and written to the log once a run.
- */
-export function iconGlyph(icon: IconRef): Glyph {
-  if ('name' in icon) return materialGlyph(icon.name);
-  const glyph = glyphFor(icon.codePoint, icon.fontFamily);
-  if (glyph !== undefined) return glyph;
-  const code = `0x${icon.codePoint.toString(16).toUpperCase()}`;
-  const id = `${icon.fontFamily} ${code}`;
-  if (!reported.has(id)) {
-    reported.add(id);
-    print(`No icon ${code} in the font ${icon.fontFamily}: a placeholder is drawn`);
-  }
-  return PLACEHOLDER_GLYPH;
+/** Writes an icon the fonts do not have to the log, once a run. */
+function reportMissing(codePoint: number, fontFamily: string): void {
+  const code = `0x${codePoint.toString(16).toUpperCase()}`;
+  const id = `${fontFamily} ${code}`;
+  if (reported.has(id)) return;
+  reported.add(id);
+  print(`No icon ${code} in the font ${fontFamily}: a placeholder is drawn`);
 }
 
 export interface IconGlyphProps {
@@ -64,5 +57,5 @@ export interface IconGlyphProps {
 
 /** An icon of the definition, drawn with its icon font. */
 export function IconGlyph({ icon, size, color, opacity }: IconGlyphProps) {
-  return <GlyphView glyph={iconGlyph(icon)} size={size} color={color} opacity={opacity} />;
+  return <GlyphView glyph={glyphOfIcon(icon, reportMissing)} size={size} color={color} opacity={opacity} />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withGuard } from './inject';
+import { withGuard } from './pageGuard.ts';
 
 const TAG = '<script data-page-guard src="../page-guard.js"></script>';
 
@@ -14,6 +14,11 @@ describe('putting the guard into a page', () => {
     ['<p>bare', `${TAG}<p>bare`],
     // Once only.
     [`<head>${TAG}</head>`, `<head>${TAG}</head>`],
+    // Read as the browser reads the page: a guard or a charset in a comment is none.
+    [
+      '<head><!-- <meta charset="utf-8"> <script data-page-guard></script> --><script>go()</script>',
+      `<head>${TAG}<!-- <meta charset="utf-8"> <script data-page-guard></script> --><script>go()</script>`,
+    ],
   ])('%s', (html, guarded) => {
     expect(withGuard(html, '../page-guard.js')).toBe(guarded);
   });
