@@ -4,7 +4,9 @@ import type { ScreenFactory } from '../definition';
 import { loadSearch, preloadSearchField } from '../search';
 import { ScrollPosition } from './about/scrollPosition';
 import { DashboardScreen } from './dashboard';
-import { DrawerSheetPart, OverflowMenuPart, ResultsPanelPart } from './scaffold';
+import { OverflowMenuPart } from './appBar';
+import { DrawerSheetPart } from './drawer';
+import { ResultsPanelPart } from './scaffold';
 
 export { expectGridGeometry, type GridGeometry } from './dashboard';
 export { RippleWarmUp } from './common';

@@ -14,12 +14,12 @@ import {
   AppBarActions,
   AppBarTitle,
   LeadingButton,
-  SearchBarOverlay,
   ShellAppBar,
   TITLE_SPACING,
   appBarElevation,
   appBarIconStyle,
-} from '../scaffold';
+} from '../appBar';
+import { SearchBarOverlay } from '../scaffold';
 import { HEADER_TOOLBAR_HEIGHT, headerMotion } from './headerMotion';
 
 /** The header's height: the status bar and the toolbar. */

@@ -1,46 +1,20 @@
-import { StackText } from '../common/StackText';
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
 import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
-import { useBackHandler, useScreenHeading, useShellTheme } from '../../core';
-import { textStyleCss } from '../../core';
-import { AppBarActions } from './AppBarActions';
-import { appBarElevation, appBarIconStyle, appBarTitleStyle } from './appBarStyle';
-import { LeadingButton } from './LeadingButton';
+import { useBackHandler, useShellTheme } from '../../core';
+import {
+  AppBarActions,
+  AppBarTitle,
+  appBarElevation,
+  appBarIconStyle,
+  LeadingButton,
+  ShellAppBar,
+  TITLE_SPACING,
+} from '../appBar';
 import { SearchBarOverlay } from './SearchBarOverlay';
-import { ShellAppBar } from './ShellAppBar';
 import { useQueryHandler } from './useQueryHandler';
 
 /** The toolbar's height, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
-/** The space on either side of the title, between the leading button and the actions. */
-export const TITLE_SPACING = 16;
-
-/**
- * The activity's title as the screen's heading, in the app bar's title style. The focus moves to it
- * when its screen comes in front.
- */
-export function AppBarTitle({ title }: { title: string }) {
-  const style = textStyleCss(appBarTitleStyle(useShellTheme().themeSpec));
-  const heading = useScreenHeading(title);
-  return (
-    <h1
-      ref={heading}
-      className="app-bar-title"
-      style={{
-        ...style,
-        margin: 0,
-        lineHeight: 'normal',
-        flex: '1 1 0',
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      <StackText text={title} />
-    </h1>
-  );
-}
 
 export interface SearchAppBarProps {
   readonly activity: ActivityDefinition;

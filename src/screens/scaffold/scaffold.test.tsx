@@ -17,7 +17,7 @@ import { renderApp, testDefinition, testPage } from '../common/testing';
 import { screenFactory } from '..';
 import { ActivityFrame } from './ActivityFrame';
 import { ActivityScaffold } from './ActivityScaffold';
-import { AppBarActions } from './AppBarActions';
+import { AppBarActions } from '../appBar';
 import { BodySwitcher } from './BodySwitcher';
 import { ResultsPanel } from './ResultsPanel';
 import { SearchAppBar } from './SearchAppBar';

@@ -10,7 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import type { DrawerDefinition } from '../../definition';
 import { lazyPart, useBackHandler, useDrawerCloser } from '../../core';
-import { useDrawnWhenIdle } from './afterFrame';
+import { useDrawnWhenIdle } from '../scaffold/afterFrame';
 import { DRAWER_GAP, DRAWER_WIDTH } from './drawerLayout';
 import { DrawerSwipe, EDGE_WIDTH, type SwipeSample } from './drawerSwipe';
 
