@@ -1,3 +1,4 @@
+export { ActivityAppBar } from './ActivityAppBar';
 export { AppBarActions, OverflowMenuPart } from './AppBarActions';
 export { AppBarTitle, TITLE_SPACING } from './AppBarTitle';
 export { appBarElevation, appBarIconStyle } from './appBarStyle';

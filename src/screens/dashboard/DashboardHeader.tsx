@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
-import type { SearchBarModel } from '../../search';
+import { SearchBarOverlay, type SearchBarModel } from '../../search';
 import {
   AppBarActions,
   AppBarTitle,
@@ -19,7 +19,6 @@ import {
   appBarElevation,
   appBarIconStyle,
 } from '../appBar';
-import { SearchBarOverlay } from '../scaffold';
 import { HEADER_TOOLBAR_HEIGHT, headerMotion } from './headerMotion';
 
 /** The header's height: the status bar and the toolbar. */

@@ -12,6 +12,7 @@ import {
   ShellThemeProvider,
   ToolkitThemeSlot,
   toShellTheme,
+  useAfterScreenFrame,
   useAppDefinition,
   useIsPageInFront,
   useScreenShown,
@@ -21,7 +22,6 @@ import {
   useShellStore,
   whenIdle,
 } from '../../core';
-import { useAfterScreenFrame } from './afterFrame';
 import { useStatusBarLook } from '../appBar';
 import { AppDrawer } from '../drawer';
 import { BannerStrip } from './BannerStrip';

@@ -1,22 +1,21 @@
 import { appBarColor, cssColor, type ActivityDefinition } from '../../definition';
-import { useScreenSearchBarModel, type SearchBarModel, type SearchResultsModel } from '../../search';
-import { useBackHandler, useShellTheme } from '../../core';
 import {
-  AppBarActions,
-  AppBarTitle,
-  appBarElevation,
-  appBarIconStyle,
-  LeadingButton,
-  ShellAppBar,
-  TITLE_SPACING,
-} from '../appBar';
-import { SearchBarOverlay } from './SearchBarOverlay';
-import { useQueryHandler } from './useQueryHandler';
+  ScreenSearchBar,
+  useScreenSearchBarModel,
+  type SearchBarModel,
+  type SearchResultsModel,
+} from '../../search';
+import { useShellTheme } from '../../core';
+import { AppBarActions } from './AppBarActions';
+import { AppBarTitle, TITLE_SPACING } from './AppBarTitle';
+import { appBarElevation, appBarIconStyle } from './appBarStyle';
+import { LeadingButton } from './LeadingButton';
+import { ShellAppBar } from './ShellAppBar';
 
 /** The toolbar's height, below the status bar. */
 export const TOOLBAR_HEIGHT = 56;
 
-export interface SearchAppBarProps {
+export interface ActivityAppBarProps {
   readonly activity: ActivityDefinition;
   /** The screen's results model, which the search field's queries switch. */
   readonly model: SearchResultsModel;
@@ -24,18 +23,14 @@ export interface SearchAppBarProps {
   readonly searchBar?: SearchBarModel;
 }
 
-/** The app bar of custom pages and About: title, leading button, actions and the search bar over them. */
-export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBarProps) {
+/**
+ * The app bar of custom pages and About: title, leading button and actions, and the screen's search
+ * bar over them.
+ */
+export function ActivityAppBar({ activity, model, searchBar: hosted }: ActivityAppBarProps) {
   const themeSpec = useShellTheme().themeSpec;
   const own = useScreenSearchBarModel();
   const searchBar = hosted ?? own;
-  const onQueryChanged = useQueryHandler(model);
-  // The back action closes an open search bar and stays; when closed, the screen is left as usual.
-  useBackHandler(() => {
-    const wasOpen = searchBar.isOpen;
-    searchBar.closeSearch();
-    return wasOpen;
-  });
 
   return (
     <ShellAppBar
@@ -65,7 +60,7 @@ export function SearchAppBar({ activity, model, searchBar: hosted }: SearchAppBa
         </div>
         <AppBarActions actions={activity.appBarActions} onOpenSearch={() => searchBar.openSearch()} />
       </div>
-      <SearchBarOverlay model={searchBar} onQueryChanged={onQueryChanged} />
+      <ScreenSearchBar searchBar={searchBar} results={model} />
     </ShellAppBar>
   );
 }

@@ -6,7 +6,8 @@ import type { CSSProperties, ReactNode } from 'react';
  * text written out around the toolkit's button, their look in index.css (`.list-row…`): those
  * lists draw many rows at once, and the toolkit's parts make several layers of styles per row each
  * time. The colours the toolkit takes from the theme reach the rows as custom properties of their
- * list (`listRowColors`).
+ * list (`listRowColors`). Both lists come in chunks of their own and import this file itself rather
+ * than the core's index, which would bring the toolkit's theme hook into the start.
  */
 
 /** The classes of a row: the toolkit's list item, with gutters. */
