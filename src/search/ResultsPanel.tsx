@@ -188,7 +188,7 @@ function ListView({ view, results, totalSize, onScroll, children }: ListViewProp
   const theme = useTheme();
   return (
     <ShownResults.Provider value={results}>
-      {/* The toolkit's list, written out: its look is in index.css (`.results-list`). */}
+      {/* The toolkit's list, written out: its look is in ResultsPanel.css (`.results-list`). */}
       <ul
         ref={view}
         className="MuiList-root results-list"

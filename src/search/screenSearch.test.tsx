@@ -4,9 +4,8 @@ import userEvent from '@testing-library/user-event';
 import axe from 'axe-core';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { RootApp } from '../app';
+import { composedSheet } from '../app/testing';
 import { fakeShellServices } from '../core/testing';
 import {
   AppBarAction,
@@ -78,7 +77,7 @@ describe('searching from a screen', () => {
   // The app's own style sheet, which hides the pages below the top one.
   const styles = document.createElement('style');
   beforeAll(() => {
-    styles.textContent = readFileSync(join(process.cwd(), 'src/app/index.css'), 'utf8');
+    styles.textContent = composedSheet();
     document.head.append(styles);
   });
   afterAll(() => styles.remove());
