@@ -38,6 +38,11 @@ const PAGE_AND_TIMERS = [
   'cancelIdleCallback',
   'queueMicrotask',
 ];
+/**
+ * core/ offers its index and the list rows, which only parts in chunks of their own draw: through
+ * the index, the toolkit's theme hook that the rows read would come into the start.
+ */
+const CORE_ENTRIES = [...PUBLIC_ENTRIES, 'ui/listRow.tsx'];
 
 const zone = (target, from, except) => ({ target: `./src/${target}`, from: `./src/${from}`, except });
 const all = ['app', 'core', 'definition', 'platform', 'protocol', ...FEATURES];
@@ -67,6 +72,7 @@ const zones = all.flatMap((target) =>
         return zone(target, from, PLATFORM_ENTRIES);
       }
       if (from === 'protocol') return zone(target, from, PROTOCOL_ENTRIES);
+      if (from === 'core') return zone(target, from, CORE_ENTRIES);
       return zone(target, from, PUBLIC_ENTRIES);
     }),
 );

@@ -22,7 +22,7 @@ import { glyphOfIcon } from '../src/screens/common/glyphOfIcon.ts';
 export const COLUMN_MAX_WIDTH = 600;
 export const SCREEN_MAX_HEIGHT = 1024;
 
-/** The face of the page's unstyled text (index.css gives the body Roboto). */
+/** The face of the page's unstyled text (`src/app/page.css` gives the body Roboto). */
 export const PAGE_FACE: TextFace = { family: 'Roboto', weight: 400, italic: false };
 
 /** Faces the shell itself draws with, whatever the definition says: unstyled text of the page. */

@@ -91,7 +91,7 @@ function useInkRipple(): [InkRippleHandle, boolean] {
   return [handle, mounted];
 }
 
-/** The toolkit's button classes; the look of `.ink-button` is the toolkit button's, in index.css. */
+/** The toolkit's button classes; the look of `.ink-button` is the toolkit button's, in InkButton.css. */
 const BASE_CLASSES = 'MuiButtonBase-root ink-button';
 const FOCUS_VISIBLE_CLASS = 'Mui-focusVisible';
 

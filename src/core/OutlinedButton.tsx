@@ -14,9 +14,10 @@ export interface OutlinedButtonProps {
 
 /**
  * The toolkit's outlined button in the theme's primary colour and button type, its look in
- * index.css (`.outlined-button`). The failed-page view draws it: that view must come up with
- * nothing more loaded than the start, and the toolkit's own button, with its style layers and its
- * loading indicator, would keep a few kilobytes on the start path for a view that is seldom seen.
+ * OutlinedButton.css (`.outlined-button`). The failed-page view draws it: that view must come up
+ * with nothing more loaded than the start, and the toolkit's own button, with its style layers and
+ * its loading indicator, would keep a few kilobytes on the start path for a view that is seldom
+ * seen.
  */
 export function OutlinedButton({ children, onClick, style }: OutlinedButtonProps) {
   const theme = useShellThemeIfAny();

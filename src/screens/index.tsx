@@ -1,10 +1,11 @@
 import { Suspense, type ReactNode } from 'react';
 import { lazyPart } from '../core';
 import type { ScreenFactory } from '../definition';
-import { loadSearch, preloadSearchField } from '../search';
+import { loadSearch, preloadSearchField, ResultsPanelPart } from '../search';
 import { ScrollPosition } from './about/scrollPosition';
 import { DashboardScreen } from './dashboard';
-import { DrawerSheetPart, OverflowMenuPart, ResultsPanelPart } from './scaffold';
+import { OverflowMenuPart } from './appBar';
+import { DrawerSheetPart } from './drawer';
 
 export { expectGridGeometry, type GridGeometry } from './dashboard';
 export { RippleWarmUp } from './common';

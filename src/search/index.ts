@@ -8,3 +8,8 @@ export {
 } from './modelHooks';
 export { SearchField, preloadSearchField } from './LazySearchField';
 export { loadSearch, loadedSearch } from './lazySearch';
+export { ScreenSearchBar } from './ScreenSearchBar';
+export { SearchBarOverlay } from './SearchBarOverlay';
+export { ResultsPanelPart, ResultsSlot } from './ResultsSlot';
+export { searchStatusText } from './searchStatus';
+export { useQueryHandler } from './useQueryHandler';

@@ -29,3 +29,6 @@ export function definitionWith(
   );
   return { ...base, activities: keepOwn ? [...entries, ...base.activities] : entries };
 }
+
+// The results panel itself, which the app fetches in a chunk of its own.
+export { ResultsPanel } from './ResultsPanel';

@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import type { CSSProperties } from 'react';
 import { cssColor, type AboutDefinition } from '../../definition';
-import { useAppDefinition, useShellTheme } from '../../core';
-import { useShellServices } from '../../core';
-import { focusRing, onSurfaceTextTheme, roleCss } from '../common';
+import { onSurfaceTextTheme, roleCss, useAppDefinition, useShellServices, useShellTheme } from '../../core';
+import { focusRing } from '../common';
 
 /** Black at 45 %: the fill of the developer button and the shade over a background picture. */
 export const SHADE = 'rgba(0, 0, 0, 0.451)';

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { AboutDefinition } from '../../definition';
 import type { ScrollPosition } from './scrollPosition';
-import { ActivityScaffold, scrollViewProps } from '../scaffold';
+import { scrollViewProps } from '../../core';
+import { ActivityScaffold } from '../scaffold';
 import { AboutContent, SHADE } from './AboutContent';
 import { AboutScrollbar } from './AboutScrollbar';
 

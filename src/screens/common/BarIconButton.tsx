@@ -13,9 +13,9 @@ export interface BarIconButtonProps extends Omit<InkButtonProps, 'centerRipple' 
 /**
  * The toolkit's medium icon button in its bar's own text colour, with its 48 x 48 least size and a
  * focus ring in that colour: the ripple starts from the centre, and keyboard focus pulses it. Written
- * out around the toolkit's button, with its look in index.css (`.bar-icon-button`): every screen
- * draws its bar's buttons anew, and the toolkit's icon button adds a layer of styles made at every
- * drawing.
+ * out around the toolkit's button, with its look in the app's toolkitMarkup.css (`.bar-icon-button`,
+ * on the toolkit's button class): every screen draws its bar's buttons anew, and the toolkit's icon
+ * button adds a layer of styles made at every drawing.
  */
 export function BarIconButton({ padding = DEFAULT_PADDING, className, style, ...rest }: BarIconButtonProps) {
   const theme = useShellTheme();

@@ -1,9 +1,7 @@
 export { GlyphView, IconGlyph } from './IconGlyph';
 export { BACK_ARROW_ICON, INFO_ICON, MENU_GLYPH, MORE_GLYPH } from './glyphs';
-export { onSurfaceTextTheme, roleCss, withGeometry } from './textStyles';
 export { focusRing } from './focusRing';
 export { StackText } from './StackText';
 export { BarIconButton } from './BarIconButton';
 export { RippleWarmUp } from './RippleWarmUp';
 export { OUT_OF_SIGHT } from './outOfSight';
-export { Hairline, hairlineBorder } from './Hairline';

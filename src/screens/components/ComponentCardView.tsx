@@ -31,7 +31,7 @@ function styleOr(
 /*
  * The toolkit's flat card and its action area, written out around the toolkit's button, so that a
  * dashboard, which draws every card anew at each visit, makes no layer of styles per card and area
- * at each drawing, as the toolkit's card and area do. Their look is in index.css
+ * at each drawing, as the toolkit's card and area do. Their look is in ComponentCardView.css
  * (`.component-card`); the text colour is the theme's, as the toolkit's card has it, and the
  * ripple and the highlight take it.
  */

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import { useEffect, useRef } from 'react';
 import { cssColor } from '../../definition';
-import { focusRing, onSurfaceTextTheme, roleCss } from '../common';
-import { useShellTheme } from '../../core';
+import { focusRing } from '../common';
+import { onSurfaceTextTheme, roleCss, useShellTheme } from '../../core';
 
 export const LOAD_FAILURE_TITLE = 'This page could not be loaded';
 export const RETRY_LABEL = 'Retry';

@@ -9,17 +9,16 @@ import {
   type Ref,
 } from 'react';
 import { appBarColor, cssColor, type DashboardDefinition } from '../../definition';
-import type { SearchBarModel } from '../../search';
+import { SearchBarOverlay, type SearchBarModel } from '../../search';
 import {
   AppBarActions,
   AppBarTitle,
   LeadingButton,
-  SearchBarOverlay,
   ShellAppBar,
   TITLE_SPACING,
   appBarElevation,
   appBarIconStyle,
-} from '../scaffold';
+} from '../appBar';
 import { HEADER_TOOLBAR_HEIGHT, headerMotion } from './headerMotion';
 
 /** The header's height: the status bar and the toolbar. */

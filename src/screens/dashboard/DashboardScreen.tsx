@@ -9,15 +9,15 @@ import {
 } from 'react';
 import type { DashboardDefinition } from '../../definition';
 import {
+  ResultsSlot,
+  useQueryHandler,
   useScreenSearchBarModel,
   useScreenSearchResultsModel,
   type SearchBarModel,
   type SearchResultsModel,
 } from '../../search';
-import { useAppDefinition, useShellTheme } from '../../core';
-import { useBackHandler } from '../../core';
-import { roleCss } from '../common';
-import { ActivityFrame, BodySwitcher, ResultsSlot, scrollViewProps, useQueryHandler } from '../scaffold';
+import { roleCss, scrollViewProps, useAppDefinition, useBackHandler, useShellTheme } from '../../core';
+import { ActivityFrame, BodySwitcher } from '../scaffold';
 import { ComponentGrid } from './ComponentGrid';
 import { DashboardHeader, HEADER_HEIGHT_CSS, type DashboardHeaderHandle } from './DashboardHeader';
 import { HEADER_TOOLBAR_HEIGHT } from './headerMotion';

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { NO_PICTURES, pictureCss, type DashboardDefinition } from '../../definition';
-import { useAppDefinition, useShellServices } from '../../core';
+import { useAppDefinition, useDrawnWhenIdle, useShellServices } from '../../core';
 import { OUT_OF_SIGHT } from '../common';
-import { useDrawnWhenIdle } from '../scaffold';
 import { picturesAhead } from './screensAhead';
 
 /** Whether the user asked the browser to spare data: then nothing is fetched on a guess. */

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import type { DashboardDefinition } from '../../definition';
-import { useAppDefinition, useIsPageInFront, useNavigator, whenIdle } from '../../core';
-import { afterFirstFrames } from '../scaffold';
+import { afterFirstFrames, useAppDefinition, useIsPageInFront, useNavigator, whenIdle } from '../../core';
 import { screensAhead } from './screensAhead';
 
 /**

@@ -12,6 +12,7 @@ import {
   ShellThemeProvider,
   ToolkitThemeSlot,
   toShellTheme,
+  useAfterScreenFrame,
   useAppDefinition,
   useIsPageInFront,
   useScreenShown,
@@ -21,13 +22,12 @@ import {
   useShellStore,
   whenIdle,
 } from '../../core';
-import { useAfterScreenFrame } from './afterFrame';
-import { AppDrawer } from './AppDrawer';
+import { useStatusBarLook } from '../appBar';
+import { AppDrawer } from '../drawer';
 import { BannerStrip } from './BannerStrip';
 import { decorationCss } from './decoration';
 import { ActivityFrameContext, type ActivityFrameHandle } from './frameContext';
 import { useKeyboardScroll } from './keyboardScroll';
-import { useStatusBarLook } from './statusBarLook';
 
 /** Reads the frame's drawer state on its own, so that opening the drawer redraws the drawer only. */
 function FrameDrawer({

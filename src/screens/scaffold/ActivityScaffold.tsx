@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import type { ActivityDefinition } from '../../definition';
-import { useScreenSearchResultsModel } from '../../search';
+import { ResultsSlot, useScreenSearchResultsModel } from '../../search';
+import { ActivityAppBar } from '../appBar';
 import { ActivityFrame } from './ActivityFrame';
 import { BodySwitcher } from './BodySwitcher';
-import { ResultsSlot } from './ResultsSlot';
-import { SearchAppBar } from './SearchAppBar';
 
 function ScaffoldColumn({ activity, body }: { activity: ActivityDefinition; body: ReactNode }) {
   const results = useScreenSearchResultsModel();
   return (
     <>
-      <SearchAppBar activity={activity} model={results} />
+      <ActivityAppBar activity={activity} model={results} />
       <BodySwitcher
         label={activity.title}
         model={results}
@@ -26,7 +25,7 @@ export interface ActivityScaffoldProps {
   readonly body: ReactNode;
 }
 
-/** The frame of custom pages and About: the activity frame around the search app bar and the body. */
+/** The frame of custom pages and About: the activity frame around the app bar and the body. */
 export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
   return (
     <ActivityFrame activity={activity} toolkitTheme>

@@ -1,6 +1,5 @@
 import type { ActivityDefinition } from '../../definition';
-import { useShellServices } from '../../core';
-import { Hairline, hairlineBorder } from '../common';
+import { Hairline, hairlineBorder, useShellServices } from '../../core';
 
 const LINE_WIDTH = 0.5;
 const LINE_COLOR = '#000000';

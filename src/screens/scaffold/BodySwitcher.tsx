@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useHolderState, type SearchResultsModel } from '../../search';
-import { layerVisibility } from './layerVisibility';
-import { searchStatusText } from './searchStatus';
+import { layerVisibility } from '../../core';
+import { searchStatusText, useHolderState, type SearchResultsModel } from '../../search';
 
 const BODY_FADE_MS = 200;
 /** The cross-fade between a screen's body and its search results. */

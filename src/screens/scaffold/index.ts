@@ -1,14 +1,3 @@
 export { ActivityScaffold } from './ActivityScaffold';
 export { ActivityFrame } from './ActivityFrame';
-export { DrawerSheetPart } from './AppDrawer';
-export { LeadingButton } from './LeadingButton';
-export { AppBarActions, OverflowMenuPart } from './AppBarActions';
-export { appBarElevation, appBarIconStyle } from './appBarStyle';
-export { SearchBarOverlay } from './SearchBarOverlay';
-export { ShellAppBar } from './ShellAppBar';
-export { useQueryHandler } from './useQueryHandler';
-export { scrollViewProps } from './keyboardScroll';
 export { BodySwitcher } from './BodySwitcher';
-export { ResultsSlot, ResultsPanelPart } from './ResultsSlot';
-export { AppBarTitle, TITLE_SPACING } from './SearchAppBar';
-export { afterFirstFrames, useDrawnWhenIdle } from './afterFrame';

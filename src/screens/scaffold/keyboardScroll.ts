@@ -1,8 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-
-/** Marks a screen's scroll view (grid, result list, About column) for the scroll keys. */
-export const SCROLL_VIEW_ATTRIBUTE = 'data-scroll-view';
-export const scrollViewProps = { [SCROLL_VIEW_ATTRIBUTE]: '' } as const;
+import { SCROLL_VIEW_ATTRIBUTE } from '../../core';
 
 /** How far one arrow press scrolls. */
 export const LINE_STEP = 40;

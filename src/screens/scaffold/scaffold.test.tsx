@@ -12,15 +12,14 @@ import {
 } from '../../definition';
 import { BANNER_SIZE } from '../../platform/admob';
 import { SearchBarModel, useScreenSearchResultsModel } from '../../search';
+import { ResultsPanel } from '../../search/testing';
 import type { LaunchInterceptor } from '../../core';
 import { renderApp, testDefinition, testPage } from '../common/testing';
 import { screenFactory } from '..';
 import { ActivityFrame } from './ActivityFrame';
 import { ActivityScaffold } from './ActivityScaffold';
-import { AppBarActions } from './AppBarActions';
+import { ActivityAppBar, AppBarActions } from '../appBar';
 import { BodySwitcher } from './BodySwitcher';
-import { ResultsPanel } from './ResultsPanel';
-import { SearchAppBar } from './SearchAppBar';
 
 afterEach(() => {
   cleanup();
@@ -225,7 +224,7 @@ describe('the search app bar', () => {
       const results = useScreenSearchResultsModel();
       return (
         <>
-          <SearchAppBar activity={page} model={results} searchBar={searchBar} />
+          <ActivityAppBar activity={page} model={results} searchBar={searchBar} />
           <BodySwitcher
             model={results}
             body={<p>body of {page.title}</p>}

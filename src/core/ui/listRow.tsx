@@ -3,10 +3,11 @@ import type { CSSProperties, ReactNode } from 'react';
 
 /*
  * The rows of the drawer and of the search results are the toolkit's list item, item button and
- * text written out around the toolkit's button, their look in index.css (`.list-row…`): those
- * lists draw many rows at once, and the toolkit's parts make several layers of styles per row each
- * time. The colours the toolkit takes from the theme reach the rows as custom properties of their
- * list (`listRowColors`).
+ * text written out around the toolkit's button, their look in listRow.css (`.list-row…`; the
+ * buttons' in the app's toolkitMarkup.css): those lists draw many rows at once, and the toolkit's
+ * parts make several layers of styles per row each time. The colours the toolkit takes from the theme reach the rows as custom properties of their
+ * list (`listRowColors`). Both lists come in chunks of their own and import this file itself rather
+ * than the core's index, which would bring the toolkit's theme hook into the start.
  */
 
 /** The classes of a row: the toolkit's list item, with gutters. */

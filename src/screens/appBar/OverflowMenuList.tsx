@@ -1,9 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { cssColor, type AppBarAction } from '../../definition';
-import { roleCss } from '../common';
+import { roleCss, useShellTheme } from '../../core';
 import { OVERFLOW_MENU_OFFSET } from './overflowMenu';
-import { useShellTheme } from '../../core';
 
 export interface OverflowMenuListProps {
   readonly id: string;

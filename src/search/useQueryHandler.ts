@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
-import { loadedSearch, loadSearch, type SearchResultsModel } from '../../search';
-import { useDefinitionScope } from '../../core';
-import { printError } from '../../platform/log';
+import { loadedSearch, loadSearch } from './lazySearch';
+import type { SearchResultsModel } from './models';
+import { useDefinitionScope } from '../core';
+import { printError } from '../platform/log';
 
 /**
  * `onQueryChanged` of a screen: results for a query, the body again for an empty one. A query typed

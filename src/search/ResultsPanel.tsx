@@ -13,13 +13,18 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import type { ActivityDefinition } from '../../definition';
-import { useHolderState, type SearchResultsModel } from '../../search';
-import { InkButton, useLaunchContext, useShellTheme } from '../../core';
-import { useShellServices } from '../../core';
-import { roleCss } from '../common';
-import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from '../common/listRow';
-import { scrollViewProps } from './keyboardScroll';
+import type { ActivityDefinition } from '../definition';
+import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from '../core/ui/listRow';
+import {
+  InkButton,
+  roleCss,
+  scrollViewProps,
+  useLaunchContext,
+  useShellServices,
+  useShellTheme,
+} from '../core';
+import { useHolderState } from './modelHooks';
+import type { SearchResultsModel } from './models';
 import { NO_MATCHES_TEXT } from './searchStatus';
 
 /** Space above the first and below the last result row. */
@@ -183,7 +188,7 @@ function ListView({ view, results, totalSize, onScroll, children }: ListViewProp
   const theme = useTheme();
   return (
     <ShownResults.Provider value={results}>
-      {/* The toolkit's list, written out: its look is in index.css (`.results-list`). */}
+      {/* The toolkit's list, written out: its look is in ResultsPanel.css (`.results-list`). */}
       <ul
         ref={view}
         className="MuiList-root results-list"

@@ -1,7 +1,6 @@
-export { withGeometry } from '../../definition';
 import type { CSSProperties } from 'react';
 import { recolorTextTheme, type TextRole, type TextThemeSpec, type ThemeSpec } from '../../definition';
-import { textStyleCss } from '../../core';
+import { textStyleCss } from '../textStyle';
 
 /** The CSS of a role of a text theme, with a normal line height as the theme's typography has. */
 export function roleCss(theme: TextThemeSpec, role: TextRole): CSSProperties {

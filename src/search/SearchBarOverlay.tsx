@@ -1,18 +1,20 @@
 import { useEffect } from 'react';
-import { cssColor } from '../../definition';
-import { useDefinitionScope, useShellTheme, whenIdle } from '../../core';
-import { printError } from '../../platform/log';
-import { useDrawnWhenIdle } from './afterFrame';
-import { ResultsPanelPart } from './ResultsSlot';
+import { cssColor } from '../definition';
 import {
-  loadSearch,
-  SearchBarModelContext,
-  SearchField,
-  useHolderState,
-  type SearchBarModel,
-} from '../../search';
-import { layerVisibility } from './layerVisibility';
-import { Hairline, hairlineBorder } from '../common';
+  Hairline,
+  hairlineBorder,
+  layerVisibility,
+  useDefinitionScope,
+  useDrawnWhenIdle,
+  useShellTheme,
+  whenIdle,
+} from '../core';
+import { printError } from '../platform/log';
+import { SearchField } from './LazySearchField';
+import { loadSearch } from './lazySearch';
+import { SearchBarModelContext, useHolderState } from './modelHooks';
+import type { SearchBarModel } from './models';
+import { ResultsPanelPart } from './ResultsSlot';
 
 /** The search bar's height: that of the toolbar it covers. */
 export const SEARCH_BAR_HEIGHT = 56;

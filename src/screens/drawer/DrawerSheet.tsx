@@ -11,16 +11,17 @@ import {
   type DrawerEntry,
   type IconRef,
 } from '../../definition';
+import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from '../../core/ui/listRow';
 import {
   InkButton,
+  roleCss,
   useLaunchContext,
   useNavigator,
   useShellServices,
   textStyleCss,
   useShellTheme,
 } from '../../core';
-import { IconGlyph, INFO_ICON, roleCss } from '../common';
-import { LIST_ROW_BUTTON_CLASSES, LIST_ROW_CLASSES, ListRowText, listRowColors } from '../common/listRow';
+import { IconGlyph, INFO_ICON } from '../common';
 import { drawerThemeOf, type DrawerTheme } from './drawerTheme';
 import { DRAWER_GAP, DRAWER_LABEL, DRAWER_WIDTH } from './drawerLayout';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator, usePage, useShellTheme } from '../../core';
 import { BACK_ARROW_ICON, BarIconButton, GlyphView, IconGlyph, MENU_GLYPH } from '../common';
 import { appBarIconStyle } from './appBarStyle';
-import { useActivityFrame } from './frameContext';
+import { useActivityFrame } from '../scaffold/frameContext';
 import { DRAWER_MODE, NO_LEADING_MODE } from '../../definition';
 
 /** The width of the app bar's leading slot. */

@@ -11,7 +11,7 @@ export interface ShellAppBarProps extends HTMLAttributes<HTMLElement> {
 
 /**
  * The toolkit's app bar in the inherited colour (the one every theme gives it), with its look in
- * index.css (`.app-bar`) and its shadow the theme's for the elevation. Every screen draws its bar
+ * ShellAppBar.css (`.app-bar`) and its shadow the theme's for the elevation. Every screen draws its bar
  * anew, and the toolkit's bar, a paper underneath, made two layers of styles at each drawing.
  */
 export function ShellAppBar({ position, elevation, className, style, ref, ...rest }: ShellAppBarProps) {

@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useModalHost, useScreenShown, whenIdle } from '../../core';
-import { useLaunchContext } from '../../core';
-import { useShellServices } from '../../core';
+import { idleQueue, whenIdle } from './idle';
+import { useModalHost } from './modalHost';
+import { useLaunchContext } from './navigation/launchContext';
+import { useScreenShown } from './navigation/screenShown';
+import { useShellServices } from './services';
 
 /** Runs `callback` once, after the next frame has been drawn. */
 export function afterNextFrame(callback: () => void): void {
-  // The animation-frame callback runs before that frame is painted; the task it queues runs after it.
-  requestAnimationFrame(() => setTimeout(callback, 0));
+  // The frame's callback runs before that frame is painted; the task it queues runs after it.
+  const page = idleQueue.page();
+  page.frame(() => page.task(callback));
 }
 
 /**
@@ -26,14 +29,15 @@ export function useAfterScreenFrame(): void {
  * returns a cancel function, which also cancels what `task` returned.
  */
 export function afterFirstFrames(task: () => () => void): () => void {
+  const page = idleQueue.page();
   let cancelTask: (() => void) | null = null;
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
+  let cancelFrame = page.frame(() => {
+    cancelFrame = page.frame(() => {
       cancelTask = task();
     });
   });
   return () => {
-    cancelAnimationFrame(frame);
+    cancelFrame();
     cancelTask?.();
   };
 }

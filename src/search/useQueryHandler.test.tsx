@@ -2,10 +2,10 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefinitionProvider } from '../../core';
-import type { ActivityDefinition, AppDefinition } from '../../definition';
-import { SearchResultsModel } from '../../search';
-import { definitionWith, keywordPage } from '../../search/testing';
+import { DefinitionProvider } from '../core';
+import type { ActivityDefinition, AppDefinition } from '../definition';
+import { SearchResultsModel } from './models';
+import { definitionWith, keywordPage } from './testing';
 import { useQueryHandler } from './useQueryHandler';
 
 // The search's chunk, held back until a test lets it arrive: its results name the query.
@@ -14,8 +14,8 @@ const chunk = vi.hoisted(() => ({
   arrive: () => {},
   promise: Promise.resolve(),
 }));
-vi.mock('../../search', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../search')>()),
+vi.mock('./lazySearch', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./lazySearch')>()),
   loadedSearch: () => chunk.loaded,
   loadSearch: () => chunk.promise.then(() => chunk.loaded),
 }));

@@ -1,4 +1,4 @@
-import type { SearchResultsState } from '../../search';
+import type { SearchResultsState } from './models';
 
 export const NO_MATCHES_TEXT = 'No matches found';
 

@@ -1,6 +1,6 @@
 import { Suspense, useState } from 'react';
-import { lazyPart } from '../../core';
-import { useHolderState } from '../../search';
+import { lazyPart } from '../core';
+import { useHolderState } from './modelHooks';
 import type { ResultsPanelProps } from './ResultsPanel';
 
 /** The results panel, in a chunk of its own: a screen draws it only once a search has results. */

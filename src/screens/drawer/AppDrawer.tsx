@@ -9,8 +9,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { DrawerDefinition } from '../../definition';
-import { lazyPart, useBackHandler, useDrawerCloser } from '../../core';
-import { useDrawnWhenIdle } from './afterFrame';
+import { lazyPart, useBackHandler, useDrawerCloser, useDrawnWhenIdle } from '../../core';
 import { DRAWER_GAP, DRAWER_WIDTH } from './drawerLayout';
 import { DrawerSwipe, EDGE_WIDTH, type SwipeSample } from './drawerSwipe';
 

@@ -1,0 +1,1 @@
+export { AppDrawer, DrawerSheetPart } from './AppDrawer';
