@@ -4,7 +4,7 @@
 // in an opaque origin, where a module script would need CORS, and a strict policy can allow a file.
 // The pages themselves stay as they are in the app's assets folder: the build rewrites its copies, the
 // dev server rewrites what it serves.
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, realpath, writeFile } from 'node:fs/promises';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { GUARD_MARK } from '../src/screens/customPage/guard/inject.ts';
@@ -37,6 +37,19 @@ export function withGuard(html: string, src: string): string {
   ];
   const written = places.find((place) => elementsOf(html, place.element)[0]?.written === true);
   return written === undefined ? tag + html : editPage(html, [written]);
+}
+
+/**
+ * The real path of `page` in `folder`, or null where there is no such file or it lies outside the
+ * folder (a link out of it): the dev server serves what the build would package, and nothing else.
+ */
+async function realFileWithin(folder: string, page: string): Promise<string | null> {
+  try {
+    const [root, real] = await Promise.all([realpath(folder), realpath(join(folder, page))]);
+    return real.startsWith(root + sep) ? real : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The guard's address as seen from the page at `page` (both relative to the pages' folder). */
@@ -117,8 +130,9 @@ export function pageGuard(options: PageGuardOptions): Plugin & { api: { script: 
             return;
           }
           if (!page.endsWith('.html') || page.split('/').includes('..')) return next();
-          const file = join(options.pagesFolder?.() ?? join(config.publicDir, options.pagesDir), page);
-          const html = await readFile(file, 'utf8').catch(() => null);
+          const folder = options.pagesFolder?.() ?? join(config.publicDir, options.pagesDir);
+          const file = await realFileWithin(folder, page);
+          const html = file === null ? null : await readFile(file, 'utf8').catch(() => null);
           if (html === null) return next();
           res.setHeader('content-type', 'text/html; charset=utf-8');
           res.end(withGuard(html, guardSrcFor(page, options.fileName)));
