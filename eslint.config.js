@@ -182,6 +182,8 @@ export default tseslint.config(
       'src/platform/admob/testAds.ts',
       'src/screens/customPage/guard/inject.ts',
       'src/screens/common/glyphOfIcon.ts',
+      'src/screens/about/texts.ts',
+      'src/search/texts.ts',
     ],
     ignores: ['**/*.test.ts', '**/testing.ts', '**/*.d.ts'],
     plugins: { 'import-x': importX },

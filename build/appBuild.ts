@@ -19,6 +19,8 @@ import { fallbackFaceCss } from './fontMetrics.ts';
 import { iconFonts, type IconFontOut } from './iconFonts.ts';
 import { pictureForms, type AssetFile, type PictureForms } from './pictureForms.ts';
 import { declaredTextFonts, textFonts, type DeclaredFace, type TextFontOut } from './textFonts.ts';
+import { DEVELOPER_BUTTON_LABEL, VERSION_LABEL } from '../src/screens/about/texts.ts';
+import { NO_MATCHES_TEXT, SEARCH_LABEL } from '../src/search/texts.ts';
 
 export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -55,7 +57,7 @@ export interface PreparedAppBuild {
 }
 
 /** Texts of the shell's own, beside the definition's. */
-const SHELL_TEXTS = ['No matches found', 'Search', 'About', "DEVELOPER'S PAGE", 'VERSION'];
+const SHELL_TEXTS = [NO_MATCHES_TEXT, SEARCH_LABEL, DEVELOPER_BUTTON_LABEL, VERSION_LABEL];
 
 export function preparedAppBuild(options: AppBuildOptions): PreparedAppBuild {
   let made: Promise<AppBuild> | null = null;

@@ -4,6 +4,7 @@ import { textStyleCss, useShellTheme } from '../core';
 import { useClearWhenClosed, useFocusWhenOpen } from './fieldFocus';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
 import { CLOSE_GLYPH, GlyphIcon, HINT_ALPHA, SEARCH_GLYPH } from './searchGlyphs';
+import { SEARCH_LABEL } from './texts';
 
 /** What was typed into the stand-in field, for the toolkit's field to go on with when it comes. */
 export class QueryDraft {
@@ -121,7 +122,7 @@ export function DraftSearchField({
         spellCheck
         enterKeyHint="search"
         aria-label="Search"
-        placeholder="Search"
+        placeholder={SEARCH_LABEL}
         defaultValue=""
         onChange={(event) => {
           draft.text = event.target.value;

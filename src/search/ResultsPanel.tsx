@@ -25,11 +25,10 @@ import {
 } from '../core';
 import { useHolderState } from './modelHooks';
 import type { SearchResultsModel } from './models';
-import { NO_MATCHES_TEXT } from './searchStatus';
+import { NO_MATCHES_TEXT } from './texts';
 
 /** Space above the first and below the last result row. */
 export const RESULT_LIST_PADDING = 8;
-export { NO_MATCHES_TEXT };
 
 export interface ResultsPanelProps {
   readonly model: SearchResultsModel;

@@ -8,6 +8,7 @@ import { useClearWhenClosed, useFocusWhenOpen } from './fieldFocus';
 import { useHolderState, useSearchBarModelFromContext } from './modelHooks';
 import { CLOSE_GLYPH, GlyphIcon, HINT_ALPHA, SEARCH_GLYPH } from './searchGlyphs';
 import { useShellTheme } from '../core';
+import { SEARCH_LABEL } from './texts';
 
 /**
  * The text field of a screen's search bar; its focus follows the screen's search bar model. It goes
@@ -73,7 +74,7 @@ export function SearchField({
       ref={attachRoot}
       fullWidth
       variant="outlined"
-      placeholder="Search"
+      placeholder={SEARCH_LABEL}
       defaultValue={initialText}
       onChange={(event) => report.current(event.target.value)}
       inputRef={attach}
@@ -93,7 +94,7 @@ export function SearchField({
           autoComplete: 'on',
           spellCheck: true,
           enterKeyHint: 'search',
-          'aria-label': 'Search',
+          'aria-label': SEARCH_LABEL,
         },
         input: {
           startAdornment: (

@@ -1,6 +1,5 @@
 import type { SearchResultsState } from './models';
-
-export const NO_MATCHES_TEXT = 'No matches found';
+import { NO_MATCHES_TEXT } from './texts';
 
 /** What the screen's live region says of its search results: nothing while the body shows. */
 export function searchStatusText(state: SearchResultsState): string {

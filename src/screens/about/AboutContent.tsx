@@ -3,14 +3,13 @@ import type { CSSProperties } from 'react';
 import { cssColor, type AboutDefinition } from '../../definition';
 import { onSurfaceTextTheme, roleCss, useAppDefinition, useShellServices, useShellTheme } from '../../core';
 import { focusRing } from '../common';
+import { DEVELOPER_BUTTON_LABEL, VERSION_LABEL } from './texts';
 
 /** Black at 45 %: the fill of the developer button and the shade over a background picture. */
 export const SHADE = 'rgba(0, 0, 0, 0.451)';
 
-export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE";
-
 export function versionLine(aboutVersion: string, version: string): string {
-  return `VERSION ${aboutVersion} / ${version}`;
+  return `${VERSION_LABEL} ${aboutVersion} / ${version}`;
 }
 
 function Gap({ height }: { height: number }) {
